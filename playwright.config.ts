@@ -1,0 +1,40 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
+
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4399);
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8799);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'de-DE',
+    // Sandbox on, except as root where Chromium cannot start with it.
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs(), chromiumSandbox: process.getuid?.() !== 0 },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx tsx server/main.ts`,
+      env: { UPDATE_SERVER_PORT: String(SERVER_PORT) },
+      url: `http://127.0.0.1:${SERVER_PORT}/checkVersion.php?appVersion=e2e`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

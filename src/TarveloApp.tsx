@@ -1,0 +1,83 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { AnimatedSplash } from './AnimatedSplash';
+import { useFontNotifier, useThemeNotifier } from './classes/notifierContext';
+import { applyThemeToDocument } from './classes/themeCss';
+import { StorageManager } from './classes/StorageManager';
+import { themeDark, themeLight } from './constants/themes';
+import { appRoutes, testRoutes, type AppRoute } from './routes';
+import { ErrorBoundary } from './screens/error/ErrorBoundary';
+import { NotFoundScreen } from './screens/notfound/NotFoundScreen';
+
+/** The splash colour for the stored "themeMode": the primary of the chosen theme. */
+export async function splashColorFromPreferences(): Promise<string> {
+  const mode = (await StorageManager.readData('themeMode')) ?? 'light';
+  return mode === 'light' ? themeLight.colors.primary : themeDark.colors.primary;
+}
+
+function routeElement(route: AppRoute) {
+  const Screen = route.component;
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/** The root view: theme, text scale, routes; its home is the splash. */
+export function TarveloApp() {
+  // Set without a rebuild; shows from the next rebuild, which the notifiers' loads cause.
+  // Its read starts before the notifiers' own, so it arrives first.
+  const splashColor = useRef('#FFFFFF');
+  useState(() => {
+    void splashColorFromPreferences().then((c) => (splashColor.current = c));
+    return null;
+  });
+  const theme = useThemeNotifier();
+  const font = useFontNotifier();
+
+  useLayoutEffect(() => {
+    applyThemeToDocument(theme.getTheme());
+    document.documentElement.style.fontSize = `${font.textScale * 100}%`;
+  });
+
+  useEffect(() => {
+    document.documentElement.lang = 'de-DE';
+    if (import.meta.env.VITE_TEST_HOOKS === '1') {
+      const w = window as unknown as { __tarvelo?: Record<string, unknown> };
+      w.__tarvelo = { ...(w.__tarvelo ?? {}), themeNotifier: theme, fontNotifier: font };
+    }
+  }, [theme, font]);
+
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <IonRouterOutlet>
+          <Route
+            path="/"
+            element={
+              <ErrorBoundary>
+                <AnimatedSplash backgroundColor={splashColor.current} />
+              </ErrorBoundary>
+            }
+          />
+          {[...appRoutes, ...testRoutes].map((r) => (
+            <Route key={r.path} path={r.path} element={routeElement(r)} />
+          ))}
+          <Route
+            path="*"
+            element={
+              <ErrorBoundary>
+                <NotFoundScreen />
+              </ErrorBoundary>
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

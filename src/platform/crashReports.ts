@@ -1,0 +1,76 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** Where crash reports go. Calls never throw. */
+export interface CrashReporter {
+  /** A non-fatal report (uncaught asynchronous errors). */
+  recordError(error: unknown, stack?: string): Promise<void>;
+  /** A fatal report (errors while building the interface). */
+  recordFatal(error: unknown, stack?: string): Promise<void>;
+}
+
+function describe(error: unknown): { message: string; stack?: string } {
+  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
+  return { message: String(error) };
+}
+
+/** Browser: reports are written to the console. */
+export class ConsoleCrashReporter implements CrashReporter {
+  async recordError(error: unknown, stack?: string): Promise<void> {
+    const d = describe(error);
+    console.warn('[crash report] non-fatal:', d.message, stack ?? d.stack ?? '');
+  }
+  async recordFatal(error: unknown, stack?: string): Promise<void> {
+    const d = describe(error);
+    console.warn('[crash report] fatal:', d.message, stack ?? d.stack ?? '');
+  }
+}
+
+interface CrashlyticsPlugin {
+  recordException(options: { message: string; stacktrace?: string; fatal?: boolean }): Promise<void>;
+}
+
+/** Phone: the native crash-report plugin, registered by the Android project. */
+export class NativeCrashReporter implements CrashReporter {
+  private readonly plugin = registerPlugin<CrashlyticsPlugin>('FirebaseCrashlytics');
+
+  private async send(error: unknown, stack: string | undefined, fatal: boolean) {
+    const d = describe(error);
+    try {
+      await this.plugin.recordException({ message: d.message, stacktrace: stack ?? d.stack, fatal });
+    } catch (e) {
+      console.warn('crash report could not be sent', e);
+    }
+  }
+  recordError(error: unknown, stack?: string) {
+    return this.send(error, stack, false);
+  }
+  recordFatal(error: unknown, stack?: string) {
+    return this.send(error, stack, true);
+  }
+}
+
+/** Tests and the demo: keeps every report. */
+export class RecordingCrashReporter implements CrashReporter {
+  readonly reports: { error: unknown; stack?: string; fatal: boolean }[] = [];
+  async recordError(error: unknown, stack?: string) {
+    this.reports.push({ error, stack, fatal: false });
+  }
+  async recordFatal(error: unknown, stack?: string) {
+    this.reports.push({ error, stack, fatal: true });
+  }
+}
+
+export function platformCrashReporter(): CrashReporter {
+  return Capacitor.isNativePlatform() ? new NativeCrashReporter() : new ConsoleCrashReporter();
+}
+
+let fatalRecorder: CrashReporter | null = null;
+
+/** Installed by the start only when the user consented; error views report through it. */
+export function setFatalErrorRecorder(reporter: CrashReporter | null): void {
+  fatalRecorder = reporter;
+}
+
+export function reportFatal(error: unknown, stack?: string): void {
+  if (fatalRecorder) void fatalRecorder.recordFatal(error, stack);
+}
