@@ -6,7 +6,7 @@ const serverPort = Number(process.env.UPDATE_SERVER_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const serverUrl = `http://127.0.0.1:${serverPort}/`;
 
-const built = await run('npx', ['tsx', 'content/build.ts', '--if-missing']);
+const built = await run('npx', ['tsx', 'content/build.ts']);
 if (built !== 0) process.exit(built);
 
 const children = [];
