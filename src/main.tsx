@@ -13,6 +13,8 @@ import { startApp } from './startApp';
 import { initFirebase } from './platform/firebase';
 import { platformCrashReporter } from './platform/crashReports';
 import { lockPortrait } from './platform/orientation';
+import { requestPersistentStorage, startDatabaseEngine } from './platform/sqlite/engine';
+import { DatabaseBusyScreen } from './screens/error/DatabaseBusyScreen';
 
 setupIonicReact({ mode: 'md' });
 
@@ -25,6 +27,12 @@ void startApp({
   lockPortrait,
   render: () => {
     if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.installTestHooks());
+    void requestPersistentStorage();
+    // One tab owns the database; a second one shows why it cannot work.
+    startDatabaseEngine().catch((e: unknown) => {
+      if (e instanceof Error && e.name === 'DatabaseBusyError') mount().render(<DatabaseBusyScreen message={e.message} />);
+      else console.error('database engine failed to start', e);
+    });
     mount().render(
       <StrictMode>
         <NotifiersProvider>

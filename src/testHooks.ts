@@ -1,5 +1,93 @@
-/** End-to-end builds only: puts a small API on window.__tarvelo. */
+/**
+ * End-to-end builds only (VITE_TEST_HOOKS=1): a small API on `window.__tarvelo` for Playwright.
+ * Byte arrays cross as base64 texts, rows as plain objects. Every call goes through the same
+ * message layer as the app's own calls.
+ *
+ * window.__tarvelo.db
+ *   ready()                        → null when the engine is up, else { name, message, code }
+ *                                    (a second tab gets name "DatabaseBusyError")
+ *   importDatabase(name, base64)   writes a database file into the engine's store
+ *   exportDatabase(name)           → base64 of the file's bytes
+ *   list()                         → names of the database files
+ *   all(sql, params?, file?)       → rows as { column: value }            (file: "emergency_doc.db")
+ *   rows(sql, params?, file?)      → rows as { values, types } with the storage classes
+ *   run(sql, params?, file?)       → { changes, lastInsertRowid }
+ *   exec(sql, file?)               runs a script without parameters
+ *   close(file?)                   closes the shared connection of a file
+ *   call(method, ...args)          any DatabaseHelper method, e.g. call('getAllNotes')
+ *   getDatabaseVersion()           → the installed content's version (DatabaseHelper)
+ *   databaseExists()               → whether "emergency_doc.db" exists (DatabaseHelper)
+ *   stats()                        → { opened, files, timings } of the worker
+ *   benchRows(file, sql, ids)      → { ms, rows }: the reads done directly inside the worker
+ *   benchQuery(method, args, n)    → { ms }: a DatabaseHelper method run n times inside the worker
+ *
+ * window.__tarvelo.documents
+ *   exists(path), read(path) → base64, write(path, base64), delete(path), rename(from, to),
+ *   list(dir?), objectUrl(path)
+ */
+import { DatabaseHelper } from './classes/DatabaseHelper';
+import { CONTENT_DATABASE } from './classes/database/context';
+import type { EngineMethods } from './classes/database/dispatch';
+import { getDocuments } from './platform/documents';
+import { serializeError } from './platform/sqlite/errors';
+import { getDatabaseTransport } from './platform/sqlite/transport';
+import type { SqlParams, SqlRow } from './platform/sqlite/types';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(base64: string): Uint8Array {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+function engine<K extends keyof EngineMethods>(method: K, ...args: Parameters<EngineMethods[K]>) {
+  return getDatabaseTransport().call(method, args) as Promise<ReturnType<EngineMethods[K]>>;
+}
+
 export function installTestHooks(): void {
+  const helper = new DatabaseHelper();
+  const documents = getDocuments();
+  const db = {
+    async ready() {
+      try {
+        await engine('engine.ready');
+        return null;
+      } catch (error) {
+        const { name, message, code } = serializeError(error);
+        return { name, message, code };
+      }
+    },
+    importDatabase: (name: string, base64: string) => engine('engine.write', name, fromBase64(base64)),
+    exportDatabase: async (name: string) => toBase64(await engine('engine.read', name)),
+    list: () => engine('engine.list'),
+    all: async (sql: string, params?: SqlParams, file = CONTENT_DATABASE) =>
+      ((await engine('engine.sql.all', file, sql, params)) as SqlRow[]).map((row) => row.values),
+    rows: (sql: string, params?: SqlParams, file = CONTENT_DATABASE) => engine('engine.sql.all', file, sql, params),
+    run: (sql: string, params?: SqlParams, file = CONTENT_DATABASE) => engine('engine.sql.run', file, sql, params),
+    exec: (sql: string, file = CONTENT_DATABASE) => engine('engine.sql.exec', file, sql),
+    close: (file = CONTENT_DATABASE) => engine('engine.close', file),
+    call: (method: string, ...args: unknown[]) => getDatabaseTransport().call(method, args),
+    getDatabaseVersion: () => helper.getDatabaseVersion(),
+    databaseExists: () => helper.databaseExists(),
+    stats: () => engine('engine.stats'),
+    benchRows: (file: string, sql: string, ids: number[]) => engine('engine.bench.rows', file, sql, ids),
+    benchQuery: (method: string, args: unknown[], times: number) => engine('engine.bench.query', method, args, times),
+  };
+  const files = {
+    exists: (path: string) => documents.exists(path),
+    read: async (path: string) => toBase64(await documents.read(path)),
+    write: (path: string, base64: string) => documents.write(path, fromBase64(base64)),
+    delete: (path: string) => documents.delete(path),
+    rename: (from: string, to: string) => documents.rename(from, to),
+    list: (dir?: string) => documents.list(dir),
+    objectUrl: (path: string) => documents.objectUrl(path),
+  };
   const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}) };
+  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files };
 }

@@ -1,0 +1,141 @@
+/**
+ * Drug queries in Chromium, on the large synthetic content: getDrugById for 1,000 drugs issued
+ * together and getAllDrugs over every drug, each through the message layer, directly inside the
+ * worker, and beside the raw SQL that a full drug costs (the statements of one drug run directly
+ * in the worker, first row of each, without mapping; the direct getDrugById time builds 20 of
+ * the drugs 50 times each). The factor of a raw-SQL row is the direct method time over the raw
+ * SQL time, that is what mapping and the placeholder guard add.
+ *
+ * Run by scripts/bench.mjs (`npm run bench -- drugs`), which serves the app built with test hooks
+ * at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
+ */
+import { readFileSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { ensureContentBuilt } from '../content/build';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DRUGS = 1000;
+const FILE = 'emergency_doc.db';
+
+/**
+ * The statements of one full drug, each taking the drug id. The perfusor rows, which few drugs
+ * have and getDrugById reads only when the count finds some, are left out.
+ */
+const DRUG_SQL = [
+  'select * from drugs where id=? order by name',
+  'select trade_name from drugs_tradename where drug_id=? order by trade_name',
+  'select da.name, da.id from drugs_application da, drugs_to_application dta where dta.application_id=da.id and dta.drug_id=? order by da.name',
+  'select icon from divi_group where id=(select divi_id from drugs where id=?)',
+  'select count(*) as totalCount from drugs_perfusorrate where drug_id=?',
+];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function hooksUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db), undefined, { timeout: 30_000 });
+}
+
+interface Row {
+  name: string;
+  messages?: number;
+  direct?: number;
+  ratio?: number;
+  goal?: string;
+}
+
+async function main(): Promise<void> {
+  const content = await ensureContentBuilt({ synthetic: true });
+  const bytes = readFileSync(content.syntheticDbPath!);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const rows: Row[] = [];
+  try {
+    const context = await browser.newContext();
+    // tsx keeps function names with a helper that the page lacks.
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    await page.goto(URL);
+    await hooksUp(page);
+    const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
+    if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
+    await page.evaluate(([b64, file]) => (window as any).__tarvelo.db.importDatabase(file, b64), [bytes.toString('base64'), FILE]);
+
+    const measured = await page.evaluate(
+      async ([count, statements, file, runs]) => {
+        const db = (window as any).__tarvelo.db;
+        const time = async (work: () => Promise<unknown>) => {
+          const start = performance.now();
+          await work();
+          return performance.now() - start;
+        };
+        const allIds: number[] = (await db.all('select id from drugs order by name', [], file)).map((r: any) => r.id);
+        const ids = [...allIds].sort((a, b) => a - b).slice(0, count as number);
+        if (ids.length < (count as number)) throw new Error(`synthetic content has only ${ids.length} drugs`);
+        const rawSql = async (over: number[]) => {
+          let ms = 0;
+          for (const sql of statements as string[]) ms += (await db.benchRows(file, sql, over)).ms;
+          return ms;
+        };
+        // Inside the worker one build takes about as long as the page's timer resolution, so the
+        // direct time is taken over 20 of the drugs, each built 50 times in a row.
+        const sample = ids.filter((_, i) => i % Math.floor(ids.length / 20) === 0).slice(0, 20);
+        const byIdDirect = async () => {
+          let ms = 0;
+          for (const id of sample) ms += (await db.benchQuery('getDrugById', [id], ids.length / sample.length)).ms;
+          return ms;
+        };
+
+        const out = {
+          drugs: allIds.length,
+          byId: [] as number[],
+          byIdDirect: [] as number[],
+          byIdSql: [] as number[],
+          all: [] as number[],
+          allDirect: [] as number[],
+          allSql: [] as number[],
+        };
+        // Warm-up
+        await Promise.all(ids.map((id) => db.call('getDrugById', id)));
+        await db.call('getAllDrugs');
+        await rawSql(allIds);
+        for (let run = 0; run < (runs as number); run++) {
+          out.byId.push(await time(() => Promise.all(ids.map((id) => db.call('getDrugById', id)))));
+          out.byIdDirect.push(await byIdDirect());
+          out.byIdSql.push(await rawSql(ids));
+          out.all.push(await time(() => db.call('getAllDrugs')));
+          out.allDirect.push((await db.benchQuery('getAllDrugs', [], 1)).ms);
+          const idList = (await db.benchRows(file, 'select group_concat(id) as ids from (select id from drugs where ?=0 order by name)', [0])).ms;
+          out.allSql.push(idList + (await rawSql(allIds)));
+        }
+        return out;
+      },
+      [DRUGS, DRUG_SQL, FILE, RUNS] as const,
+    );
+
+    const byId = median(measured.byId);
+    const byIdDirect = median(measured.byIdDirect);
+    const byIdSql = median(measured.byIdSql);
+    rows.push({ name: `getDrugById, ${DRUGS} drugs issued together`, messages: byId, direct: byIdDirect, ratio: byId / byIdDirect });
+    rows.push({ name: `  raw SQL of those drugs (${DRUG_SQL.length} statements each)`, direct: byIdSql, ratio: byIdDirect / byIdSql });
+    const all = median(measured.all);
+    const allDirect = median(measured.allDirect);
+    const allSql = median(measured.allSql);
+    rows.push({ name: `getAllDrugs (${measured.drugs} drugs)`, messages: all, direct: allDirect, ratio: all / allDirect });
+    rows.push({ name: `  raw SQL: id list + ${DRUG_SQL.length} statements per drug`, direct: allSql, ratio: allDirect / allSql });
+  } finally {
+    await browser.close();
+  }
+  console.log('BENCH_RESULT ' + JSON.stringify({ title: 'Drug queries (Chromium, synthetic content, median of ' + RUNS + ')', rows }));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

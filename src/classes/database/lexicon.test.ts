@@ -1,0 +1,211 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DatabaseHelper } from '../DatabaseHelper';
+import { lexiconGroupToString, type Lexicon } from '../../models/lexicon';
+import { joinSynonyms } from './lexicon';
+import { ColumnTypeError, MissingRowError } from './typedReads';
+import { openFixtureDatabase, type TestDatabase } from './testing';
+
+const CONTENT = `
+  insert into lexicon (id, name, text, last_update, show_public, children) values
+    (1, 'Asthma', '<p>Anfallsweise Atemnot</p>', '2024-01-31', 1, 0),
+    (2, 'Zyanose', '<p>Blaufärbung</p>', NULL, 1, 0),
+    (3, 'anaphylaxie', NULL, NULL, 1, 0),
+    (4, 'Ödem', '<p>Schwellung</p>', NULL, 1, NULL),
+    (5, 'Verborgener Eintrag', '<p>intern</p>', NULL, 0, 0),
+    (6, 'Fieberkrampf', '<p>Krampf</p>', NULL, 1, 1),
+    (7, 'Pseudokrupp', '<p>Krupp</p>', NULL, 0, 1),
+    (8, 'Bronchiolitis', '<p>RSV</p>', NULL, 1, 1),
+    (9, NULL, NULL, NULL, 1, 0),
+    (10, 'Kaputt', x'00', NULL, 0, 0);
+  insert into synonym_to_lexicon (lexicon_id, synonym) values
+    (1, 'Bronchialasthma'), (1, 'Asthma bronchiale'), (5, 'Verborgen'), (2, 'Asthma'), (7, NULL), (6, '');
+  insert into lexicon_group (id, name, image) values
+    (1, 'Zentral', 'zentral.png'), (2, 'Äußere', 'aussen.png'), (3, 'atmung', NULL), (4, 'Beatmung', 'b.png'), (5, NULL, NULL);
+  insert into lexicon_to_group (lexicon_id, group_id, is_primary) values
+    (1, 1, 0), (1, 2, 1), (2, 3, 1), (5, 4, 1);
+  insert into leading_symptom (id, name, content) values
+    (1, 'Dyspnoe', '<p>Luftnot</p>'), (2, 'Brustschmerz', NULL), (3, NULL, '<p>ohne Namen</p>');
+  insert into lexicon_to_leading_symptom (leading_symptom_id, lexicon_id) values (1, 3), (1, 1), (2, NULL);
+`;
+
+let db: TestDatabase;
+let h: DatabaseHelper;
+
+beforeAll(async () => {
+  db = await openFixtureDatabase(CONTENT);
+  h = db.helper();
+});
+afterAll(() => db.close());
+
+const names = (entries: readonly { name: string }[]) => entries.map((e) => e.name);
+
+describe('lexicon entries', () => {
+  it('builds the full entry with synonyms in synonym order and the primary group first', async () => {
+    expect(await h.getLexiconById(1)).toEqual<Lexicon>({
+      id: 1,
+      name: 'Asthma',
+      text: '<p>Anfallsweise Atemnot</p>',
+      lastUpdate: '2024-01-31',
+      synonyms: 'Asthma bronchiale, Bronchialasthma',
+      groups: [
+        { id: 2, name: 'Äußere', image: 'aussen.png' },
+        { id: 1, name: 'Zentral', image: 'zentral.png' },
+      ],
+    });
+  });
+
+  it('gives NULL texts as empty, no synonyms and no groups as empty', async () => {
+    expect(await h.getLexiconById(9)).toEqual({ id: 9, name: '', text: '', lastUpdate: '', synonyms: '', groups: [] });
+    expect(await h.getLexiconById(3)).toMatchObject({ text: '', lastUpdate: '', synonyms: '', groups: [] });
+  });
+
+  it('reads entries that are not public and a group image that is NULL', async () => {
+    expect(await h.getLexiconById(5)).toMatchObject({ name: 'Verborgener Eintrag', synonyms: 'Verborgen' });
+    expect((await h.getLexiconById(2)).groups).toEqual([{ id: 3, name: 'atmung', image: '' }]);
+  });
+
+  it.each([
+    ['an id without a row', 99, MissingRowError],
+    ['a text column holding a blob', 10, ColumnTypeError],
+  ])('fails for %s', async (_case, id, error) => {
+    await expect(h.getLexiconById(id)).rejects.toBeInstanceOf(error);
+  });
+
+  it('lists the synonyms of an entry, a NULL synonym failing the call', async () => {
+    expect(await h.getLexiconSynonymsAsList(1)).toEqual(['Asthma bronchiale', 'Bronchialasthma']);
+    expect(await h.getLexiconSynonymsAsList(3)).toEqual([]);
+    await expect(h.getLexiconSynonymsAsList(7)).rejects.toBeInstanceOf(ColumnTypeError);
+  });
+
+  it.each([
+    [[], ''],
+    [['a'], 'a'],
+    [['a', 'b'], 'a, b'],
+    // A lone empty synonym is no longer than the separator, which then stays.
+    [[''], ', '],
+  ])('joins the synonyms %j as %j', (synonyms, text) => {
+    expect(joinSynonyms(synonyms)).toBe(text);
+  });
+
+  it('lists the public entries by name, NULL name first', async () => {
+    expect((await h.getAllLexiconEntries()).map((e) => e.id)).toEqual([9, 1, 8, 6, 2, 3, 4]);
+  });
+
+  it('lists the public child indications by name', async () => {
+    expect(names(await h.getAllChildIndications())).toEqual(['Bronchiolitis', 'Fieberkrampf']);
+  });
+});
+
+describe('lexicon list with synonyms', () => {
+  it('holds every public entry and every synonym, sorted by code units with NULL names as empty', async () => {
+    const list = await h.getAllLexiconEntriesWithSynonyms();
+    expect(names(list)).toEqual([
+      '',
+      '',
+      '',
+      'Asthma',
+      'Asthma',
+      'Asthma bronchiale',
+      'Bronchialasthma',
+      'Bronchiolitis',
+      'Fieberkrampf',
+      'Verborgen',
+      'Zyanose',
+      'anaphylaxie',
+      'Ödem',
+    ]);
+    const pairs = list.map((e) => `${e.name}#${e.id}`).sort();
+    expect(pairs).toEqual(
+      ['#9', '#7', '#6', 'Asthma#1', 'Asthma#2', 'Asthma bronchiale#1', 'Bronchialasthma#1', 'Bronchiolitis#8']
+        .concat(['Fieberkrampf#6', 'Verborgen#5', 'Zyanose#2', 'anaphylaxie#3', 'Ödem#4'])
+        .sort(),
+    );
+  });
+
+  it('gives entries their text and groups, synonym entries empty texts and the groups of their entry', async () => {
+    const list = await h.getAllLexiconEntriesWithSynonyms();
+    const asthma = list.find((e) => e.name === 'Asthma' && e.id === 1);
+    expect(asthma).toEqual({
+      id: 1,
+      name: 'Asthma',
+      text: '<p>Anfallsweise Atemnot</p>',
+      lastUpdate: '',
+      synonyms: '',
+      groups: [
+        { id: 2, name: 'Äußere', image: 'aussen.png' },
+        { id: 1, name: 'Zentral', image: 'zentral.png' },
+      ],
+    });
+    expect(list.find((e) => e.name === 'Verborgen')).toEqual({
+      id: 5,
+      name: 'Verborgen',
+      text: '',
+      lastUpdate: '',
+      synonyms: '',
+      groups: [{ id: 4, name: 'Beatmung', image: 'b.png' }],
+    });
+  });
+
+  it('fails for a synonym row without an entry id', async () => {
+    const broken = await openFixtureDatabase(`insert into synonym_to_lexicon (lexicon_id, synonym) values (NULL, 'x');`);
+    try {
+      await expect(broken.helper().getAllLexiconEntriesWithSynonyms()).rejects.toBeInstanceOf(ColumnTypeError);
+    } finally {
+      broken.close();
+    }
+  });
+});
+
+describe('lexicon groups', () => {
+  it('orders every group by the collation "UNICODE" (German order, not bytes)', async () => {
+    expect(names(await h.getAllLexiconGroups())).toEqual(['', 'atmung', 'Äußere', 'Beatmung', 'Zentral']);
+  });
+
+  it('gives the groups of an entry ordered by is_primary, highest first', async () => {
+    expect((await h.getLexiconGroups(1)).map((g) => g.id)).toEqual([2, 1]);
+    expect(await h.getLexiconGroups(3)).toEqual([]);
+  });
+
+  it('writes the text form of a group', () => {
+    expect(lexiconGroupToString({ id: 2, name: 'Äußere', image: 'aussen.png' })).toBe('2, Äußere, aussen.png');
+  });
+});
+
+describe('leading symptoms', () => {
+  it('reads one by id, with NULL texts as empty', async () => {
+    expect(await h.getLeadingSymptomById(1)).toEqual({ id: 1, name: 'Dyspnoe', content: '<p>Luftnot</p>' });
+    expect(await h.getLeadingSymptomById(2)).toEqual({ id: 2, name: 'Brustschmerz', content: '' });
+    await expect(h.getLeadingSymptomById(99)).rejects.toBeInstanceOf(MissingRowError);
+  });
+
+  it('lists full records by name and light records with an empty content', async () => {
+    expect(await h.getAllLeadingSymptoms()).toEqual([
+      { id: 3, name: '', content: '<p>ohne Namen</p>' },
+      { id: 2, name: 'Brustschmerz', content: '' },
+      { id: 1, name: 'Dyspnoe', content: '<p>Luftnot</p>' },
+    ]);
+    expect(await h.getAllLeadingSymptomsIdName()).toEqual([
+      { id: 3, name: '', content: '' },
+      { id: 2, name: 'Brustschmerz', content: '' },
+      { id: 1, name: 'Dyspnoe', content: '' },
+    ]);
+  });
+
+  it('gives the linked lexicon entries in table order; a NULL link fails', async () => {
+    expect((await h.getLexiconToLeadingSymptoms(1)).map((e) => e.id)).toEqual([3, 1]);
+    expect(await h.getLexiconToLeadingSymptoms(3)).toEqual([]);
+    await expect(h.getLexiconToLeadingSymptoms(2)).rejects.toBeInstanceOf(ColumnTypeError);
+  });
+});
+
+describe('ids', () => {
+  it.each([1.5, Number.NaN, 2 ** 53, '1', null])('rejects %s before any SQL runs', async (id) => {
+    const bad = id as number;
+    await expect(h.getLexiconById(bad)).rejects.toThrow(/^Invalid /);
+    await expect(h.getLexiconSynonymsAsList(bad)).rejects.toThrow(/^Invalid /);
+    await expect(h.getLexiconGroups(bad)).rejects.toThrow(/^Invalid /);
+    await expect(h.getLeadingSymptomById(bad)).rejects.toThrow(/^Invalid /);
+    await expect(h.getLexiconToLeadingSymptoms(bad)).rejects.toThrow(/^Invalid /);
+  });
+});

@@ -1,0 +1,84 @@
+/**
+ * Databases for tests (Node only: reads content/schema.sql from disk).
+ *
+ *   const db = await openFixtureDatabase(`insert into settings(key, value) values ('DB_VERSION', '12');`);
+ *   await db.helper().getDatabaseVersion(); // 12
+ *   const restore = db.install();           // now `new DatabaseHelper()` uses it too (components)
+ *
+ * The database is the in-memory engine with the same query table and the same message rules as
+ * the app (arguments and values cloned, errors serialised), only without the worker.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DatabaseHelper } from '../DatabaseHelper';
+import type { DatabaseHost } from '../../platform/sqlite/host';
+import { createMemoryHost, openMemoryDatabase } from '../../platform/sqlite/memory';
+import { createDirectTransport, setDatabaseTransport, type QueryTransport } from '../../platform/sqlite/transport';
+import type { SqlConnection } from '../../platform/sqlite/types';
+import { CONTENT_DATABASE } from './context';
+import { createDispatcher } from './dispatch';
+
+export interface TestDatabase {
+  readonly host: DatabaseHost;
+  readonly transport: QueryTransport;
+  /** A new helper over this database. */
+  helper(): DatabaseHelper;
+  /** The shared connection to the content database, for arranging and checking rows directly. */
+  connection(): SqlConnection;
+  /** The content database's bytes now. */
+  bytes(): Uint8Array;
+  /** Makes this database the one `new DatabaseHelper()` uses; returns the undo. */
+  install(): () => void;
+  close(): void;
+}
+
+/** A test database whose content database ("emergency_doc.db") is `bytes`; more files may be given. */
+export async function openTestDatabase(bytes?: Uint8Array, files: Record<string, Uint8Array> = {}): Promise<TestDatabase> {
+  const host = await createMemoryHost(bytes ? { [CONTENT_DATABASE]: bytes, ...files } : files);
+  const transport = createDirectTransport(createDispatcher(host, { testMethods: true }));
+  return {
+    host,
+    transport,
+    helper: () => new DatabaseHelper(transport),
+    connection: () => host.connect(CONTENT_DATABASE),
+    bytes: () => host.read(CONTENT_DATABASE),
+    install() {
+      setDatabaseTransport(transport);
+      return () => setDatabaseTransport(undefined);
+    },
+    close: () => host.closeAll(),
+  };
+}
+
+// In jsdom test runs this module's URL is not a file URL; tests run from the project root.
+const schemaUrl = new URL('../../../content/schema.sql', import.meta.url);
+const SCHEMA_FILE = schemaUrl.protocol === 'file:' ? fileURLToPath(schemaUrl) : resolve('content/schema.sql');
+
+/** Used until content/schema.sql exists. */
+const FALLBACK_SCHEMA = 'CREATE TABLE settings (key TEXT, value TEXT);';
+
+/** The content schema script (content/schema.sql). */
+export function contentSchemaSql(): string {
+  return existsSync(SCHEMA_FILE) ? readFileSync(SCHEMA_FILE, 'utf8') : FALLBACK_SCHEMA;
+}
+
+/**
+ * Database bytes built from the content schema (unless `schema: false`) followed by `sql`.
+ * Values in fixtures keep their literal type: 2.0 is REAL, 2 is INTEGER, '2' is TEXT.
+ */
+export async function buildFixtureBytes(sql = '', options: { schema?: boolean } = {}): Promise<Uint8Array> {
+  const connection = await openMemoryDatabase();
+  try {
+    if (options.schema !== false) connection.exec(contentSchemaSql());
+    if (sql.trim()) connection.exec(sql);
+    return connection.exportBytes();
+  } finally {
+    connection.close();
+  }
+}
+
+/** A test database built from the content schema (unless `schema: false`) and `sql`. */
+export async function openFixtureDatabase(sql = '', options: { schema?: boolean } = {}): Promise<TestDatabase> {
+  return openTestDatabase(await buildFixtureBytes(sql, options));
+}
