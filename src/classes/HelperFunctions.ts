@@ -1,0 +1,91 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { AppTheme } from '../constants/themes';
+
+/** Shows a snack bar; returns at once. */
+export type SnackBarPresenter = (text: string) => void;
+
+/** The snack bar's stay on screen, the toolkit's usual short duration. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+const ionicSnackBar: SnackBarPresenter = (text) => {
+  defineToast();
+  void toastController
+    .create({ message: text, duration: SNACK_BAR_DURATION_MS, position: 'bottom' })
+    .then((toast) => toast.present())
+    .catch((e: unknown) => console.warn('snack bar could not be shown', e));
+};
+
+let snackBarPresenter: SnackBarPresenter = ionicSnackBar;
+
+/** Tests and previews: replaces the snack bar; without an argument the toast comes back. */
+export function setSnackBarPresenter(presenter?: SnackBarPresenter): void {
+  snackBarPresenter = presenter ?? ionicSnackBar;
+}
+
+function rgba(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+/** Static helpers shared by the screens. Never instantiated. */
+export class HelperFunctions {
+  private constructor() {}
+
+  /**
+   * The row colour for a list row: tinted (the primary colour at 10 % opacity) when `isEven`,
+   * else the page background. Rows pass whether their 0-based position in the list as shown is
+   * even, so the first row is always the tinted one.
+   */
+  static getRowColor(theme: AppTheme, isEven = true): string {
+    return isEven ? rgba(theme.colors.primary, 0.1) : theme.colors.background;
+  }
+
+  /**
+   * The same two colours as CSS values that follow the theme without a rebuild
+   * (`--background` of an IonItem, or `background`).
+   */
+  static getRowColorCss(isEven = true): string {
+    return isEven ? 'var(--app-row-tint)' : 'var(--ion-background-color)';
+  }
+
+  /** The same two colours as a class name ("row-tinted" or "row-plain"). */
+  static getRowClass(isEven = true): 'row-tinted' | 'row-plain' {
+    return isEven ? 'row-tinted' : 'row-plain';
+  }
+
+  /**
+   * True for nothing (null, undefined), false, the empty text, an empty list, and an empty
+   * text-keyed map (a plain object or a Map). False for everything else: numbers (0 too), any
+   * other text (" ", "false"), true, and non-empty lists and maps.
+   */
+  static isNullEmptyOrFalse(value: unknown): boolean {
+    if (value === null || value === undefined || value === false || value === '') return true;
+    if (Array.isArray(value)) return value.length === 0;
+    // an empty Map's key type is not known at run time: it counts as text-keyed
+    if (value instanceof Map) return value.size === 0;
+    if (typeof value === 'object' && isPlainObject(value)) return Object.keys(value).length === 0;
+    return false;
+  }
+
+  /** Shows `text` in a snack bar with the default duration and look; returns at once. */
+  static showSnackBar(text: string): void {
+    snackBarPresenter(text);
+  }
+
+  /** The German age text for a whole number of months. */
+  static getYearsByMonths(months: number): string {
+    if (months === 0) return 'Neugeborenes';
+    if (months < 0) return 'Frühgeborenes';
+    const years = Math.floor(months / 12);
+    const rest = months % 12;
+    const yearPart = years >= 1 ? `${years} Jahre ` : '';
+    if (rest === 0) return yearPart;
+    return `${yearPart}${rest} Monate`;
+  }
+}
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserLauncher, launchableUrl, LaunchError, RecordingLauncher } from './launcher';
+
+describe('launchableUrl', () => {
+  it.each([
+    ['https://example.org/a?b=1', 'web', true],
+    ['http://example.org', 'web', true],
+    ['HTTPS://EXAMPLE.ORG', 'web', true],
+    ['www.example.org', 'web', false],
+    ['//example.org', 'web', false],
+    ['javascript:alert(1)', 'web', false],
+    ['data:text/html,<b>x</b>', 'web', false],
+    ['file:///etc/passwd', 'web', false],
+    ['tel:+4989123', 'web', false],
+    ['tel:+4989123', 'tel', true],
+    ['https://example.org', 'tel', false],
+    ['mailto:info@example.org', 'mailto', true],
+    ['mailto:info@example.org', 'tel', false],
+  ] as const)('%s as %s: %s', (url, kind, ok) => {
+    expect(launchableUrl(url, kind) !== null).toBe(ok);
+  });
+});
+
+describe('BrowserLauncher', () => {
+  function fakeWindow() {
+    const opened: unknown[][] = [];
+    const location = { href: 'http://app/' };
+    return { opened, location, win: { open: (...a: unknown[]) => (opened.push(a), null), location } as never };
+  }
+
+  it('opens web addresses in a new browsing context without access to the app', async () => {
+    const f = fakeWindow();
+    await new BrowserLauncher(f.win).openWebInApp('https://example.org/x');
+    expect(f.opened).toEqual([['https://example.org/x', '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('hands tel: and mailto: to the platform', async () => {
+    const f = fakeWindow();
+    const l = new BrowserLauncher(f.win);
+    await l.openTel('tel:112');
+    expect(f.location.href).toBe('tel:112');
+    await l.openMailto('mailto:a@b.de');
+    expect(f.location.href).toBe('mailto:a@b.de');
+  });
+
+  it.each([
+    ['openWebInApp', 'javascript:alert(1)'],
+    ['openWebInApp', 'tel:112'],
+    ['openTel', 'https://example.org'],
+    ['openMailto', 'javascript:alert(1)'],
+  ] as const)('%s refuses %s with "Could not launch"', async (method, url) => {
+    const f = fakeWindow();
+    await expect(new BrowserLauncher(f.win)[method](url)).rejects.toThrow(new LaunchError(url).message);
+    expect(f.opened).toEqual([]);
+    expect(f.location.href).toBe('http://app/');
+  });
+});
+
+describe('RecordingLauncher', () => {
+  it('keeps what it was asked to open and refuses like the real one', async () => {
+    const l = new RecordingLauncher();
+    await l.openWebInApp('https://example.org');
+    await l.openTel('tel:112');
+    await expect(l.openWebInApp('data:,x')).rejects.toBeInstanceOf(LaunchError);
+    expect(l.calls).toEqual([
+      { kind: 'web', url: 'https://example.org' },
+      { kind: 'tel', url: 'tel:112' },
+    ]);
+  });
+});

@@ -1,0 +1,100 @@
+/** Opening addresses outside the app's own pages. */
+export interface Launcher {
+  /** Opens an http: or https: address in a browser view inside the app. */
+  openWebInApp(url: string): Promise<void>;
+  /** Hands a "tel:" address to the phone app. */
+  openTel(url: string): Promise<void>;
+  /** Hands a "mailto:" address to the mail app. */
+  openMailto(url: string): Promise<void>;
+}
+
+export type LaunchKind = 'web' | 'tel' | 'mailto';
+
+/** An address the launcher will not open. */
+export class LaunchError extends Error {
+  override name = 'LaunchError';
+  constructor(readonly url: string) {
+    super(`Could not launch ${url}`);
+  }
+}
+
+const SCHEMES: Record<LaunchKind, readonly string[]> = {
+  web: ['http:', 'https:'],
+  tel: ['tel:'],
+  mailto: ['mailto:'],
+};
+
+/**
+ * The parsed address when it is an absolute URL of the kind's schemes, else null. Web addresses
+ * need a host.
+ */
+export function launchableUrl(url: string, kind: LaunchKind): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (!SCHEMES[kind].includes(parsed.protocol)) return null;
+  if (kind === 'web' && parsed.hostname === '') return null;
+  return parsed;
+}
+
+function checked(url: string, kind: LaunchKind): string {
+  const parsed = launchableUrl(url, kind);
+  if (!parsed) throw new LaunchError(url);
+  return parsed.href;
+}
+
+/**
+ * Browser and web view: web addresses in a new browsing context without access to the app;
+ * telephone and mail addresses through the platform's handler for the scheme.
+ * A native in-app browser view plugs in behind the same interface.
+ */
+export class BrowserLauncher implements Launcher {
+  constructor(private readonly win: Pick<Window, 'open' | 'location'> = window) {}
+
+  async openWebInApp(url: string): Promise<void> {
+    const href = checked(url, 'web');
+    // with noopener, window.open gives null even when it opened
+    this.win.open(href, '_blank', 'noopener,noreferrer');
+  }
+
+  async openTel(url: string): Promise<void> {
+    this.win.location.href = checked(url, 'tel');
+  }
+
+  async openMailto(url: string): Promise<void> {
+    this.win.location.href = checked(url, 'mailto');
+  }
+}
+
+/** Tests and the demo: checks addresses like the real one and keeps every call. */
+export class RecordingLauncher implements Launcher {
+  readonly calls: { kind: LaunchKind; url: string }[] = [];
+
+  async openWebInApp(url: string): Promise<void> {
+    checked(url, 'web');
+    this.calls.push({ kind: 'web', url });
+  }
+  async openTel(url: string): Promise<void> {
+    checked(url, 'tel');
+    this.calls.push({ kind: 'tel', url });
+  }
+  async openMailto(url: string): Promise<void> {
+    checked(url, 'mailto');
+    this.calls.push({ kind: 'mailto', url });
+  }
+}
+
+let current: Launcher | null = null;
+
+/** The launcher in use (the browser one unless another was set). */
+export function getLauncher(): Launcher {
+  return (current ??= new BrowserLauncher());
+}
+
+/** Switches the launcher (tests, demo); without an argument the real one comes back. */
+export function setLauncher(launcher?: Launcher): void {
+  current = launcher ?? null;
+}
