@@ -89,12 +89,12 @@ describe('LiabilityDisclaimerCalculatorBtn', () => {
   it('shows the disclaimer; OK closes it', async () => {
     render(<LiabilityDisclaimerCalculatorBtn />);
     fireEvent.click(screen.getByText('Klicken Sie hier für den Haftungsausschluss.'));
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    const alert = openAlerts()[0] as HTMLElement;
-    expect(alert.textContent).toContain('Haftungsausschluss');
-    expect(alert.textContent).toContain(LIABILITY_DISCLAIMER_TEXT);
-    fireEvent.click(within(alert).getByText('OK'));
-    await waitFor(() => expect(openAlerts()).toHaveLength(0));
+    // Alerts of earlier tests may still be closing: look for this one by its text.
+    const disclaimer = () => openAlerts().find((a) => a.textContent?.includes(LIABILITY_DISCLAIMER_TEXT)) as HTMLElement | undefined;
+    await waitFor(() => expect(disclaimer()).toBeDefined());
+    expect(disclaimer()!.textContent).toContain('Haftungsausschluss');
+    fireEvent.click(within(disclaimer()!).getByText('OK'));
+    await waitFor(() => expect(disclaimer()).toBeUndefined());
   });
 });
 
