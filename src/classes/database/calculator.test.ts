@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { childCalcValuesToString, getAgeAsInt, getLengthString, type ChildCalcValues } from '../ChildCalcValues';
 import { opioidToString } from '../../models/calculator';
-import type { SqlConnection } from '../../platform/sqlite/types';
-import type { DatabaseHelper } from '../DatabaseHelper';
 import { ColumnTypeError } from './typedReads';
-import { openFixtureDatabase, type TestDatabase } from './testing';
+import { openFixtureDatabase, useFixtureDatabase } from './testing';
 
 const CHILD_COLUMNS =
   'id, age, weight, length_low, length_high, hr_low, hr_high, rrsys_low, rrsys_high, rr_low, rr_high, ' +
@@ -45,25 +43,8 @@ const CONTENT = `
     (1, 'Morphin', 'mg', 1.0, 1.0, 5), (2, NULL, NULL, 100.0, NULL, NULL), (3, 'Tramadol', 'mg', 0.1, 0.2, 8);
 `;
 
-let db: TestDatabase;
-let h: DatabaseHelper;
-let sql: SqlConnection;
-
-beforeAll(async () => {
-  db = await openFixtureDatabase(CONTENT);
-  h = db.helper();
-  sql = db.connection();
-});
-afterAll(() => db.close());
-
-async function withRows(insert: string, remove: string, check: () => Promise<void>): Promise<void> {
-  sql.exec(insert);
-  try {
-    await check();
-  } finally {
-    sql.exec(remove);
-  }
-}
+const db = useFixtureDatabase(CONTENT);
+const h = db.helper();
 
 describe('child calculator values', () => {
   it('reads every age row, youngest first', async () => {
@@ -94,7 +75,7 @@ describe('child calculator values', () => {
   });
 
   it('reads a NULL age as 0', async () => {
-    await withRows(childRow(9, 'NULL', '4'), 'delete from childcalc_values where id=9', async () => {
+    await db.withRows(childRow(9, 'NULL', '4'), 'delete from childcalc_values where id=9', async () => {
       expect((await h.getChildCalcValues()).find((r) => r.id === 9)?.age).toBe(0);
     });
   });
@@ -106,7 +87,7 @@ describe('child calculator values', () => {
     ['a NULL text that is not kept', { rrsys_low: 'NULL' }],
     ['a text column holding a blob', { hr_low: "x'00'" }],
   ])('fails for %s', async (_case, changes) => {
-    await withRows(childRow(9, '24', '12', changes), 'delete from childcalc_values where id=9', async () => {
+    await db.withRows(childRow(9, '24', '12', changes), 'delete from childcalc_values where id=9', async () => {
       await expect(h.getChildCalcValues()).rejects.toBeInstanceOf(ColumnTypeError);
     });
   });
@@ -129,10 +110,10 @@ describe('opioids', () => {
   });
 
   it('reads a NULL potency as 0.0 and fails for a potency that is a text', async () => {
-    await withRows(`insert into calc_opioids (id, name, potence) values (9, 'X', NULL);`, 'delete from calc_opioids where id=9', async () => {
+    await db.withRows(`insert into calc_opioids (id, name, potence) values (9, 'X', NULL);`, 'delete from calc_opioids where id=9', async () => {
       expect((await h.getOpioidList()).at(-1)).toMatchObject({ id: 9, potence: 0 });
     });
-    await withRows(`insert into calc_opioids (id, name, potence) values (9, 'X', 'stark');`, 'delete from calc_opioids where id=9', async () => {
+    await db.withRows(`insert into calc_opioids (id, name, potence) values (9, 'X', 'stark');`, 'delete from calc_opioids where id=9', async () => {
       await expect(h.getOpioidList()).rejects.toBeInstanceOf(ColumnTypeError);
     });
   });

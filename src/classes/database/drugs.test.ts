@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '../DatabaseHelper';
 import { FAULTY_DRUG_NAME, drugToString, placeholderDrug, type Drug } from '../../models/drug';
 import { getAsDropdownMenuItem } from './ListInterface';
 import { contentLink, joinItems } from './drugs';
 import { ColumnTypeError, MissingRowError } from './typedReads';
-import { buildFixtureBytes, openTestDatabase, type TestDatabase } from './testing';
+import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from './testing';
 
 const FIXTURE = `
   insert into drugs (id, name, alternative_name, dosage_form, dosing, dosing_child, indication, contraindication,
@@ -45,19 +45,8 @@ const FIXTURE = `
   insert into drugs_to_lexicon (lexicon_id, drug_id) values (5, 8), (5, 50), (5, 1), (6, 2);
 `;
 
-let bytes: Uint8Array;
-let db: TestDatabase;
-let h: DatabaseHelper;
-
-beforeAll(async () => {
-  bytes = await buildFixtureBytes(FIXTURE);
-});
-
-beforeEach(async () => {
-  db = await openTestDatabase(bytes);
-  h = db.helper();
-  return () => db.close();
-});
+const db = useFixtureDatabase(FIXTURE, { fresh: true });
+const h = db.helper();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -375,7 +364,7 @@ describe('favourites', () => {
       insert into drugs (id, name) values (5, 'Alter Name');
       insert into drugs_favorite (drug_id, favorite) values (5, 1), (2, 1), (1, 0);
     `);
-    const withBackup = await openTestDatabase(bytes, { 'emergency_doc_backup.db': backup });
+    const withBackup = await openTestDatabase(db.fixtureBytes(), { 'emergency_doc_backup.db': backup });
     try {
       withBackup.host.connect('emergency_doc_backup.db');
       const drugs = await withBackup.helper().getAllFavoriteDrugs({ database: { file: 'emergency_doc_backup.db', mode: 'readwrite' } });

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EnumSourceType } from '../../constants/enums';
 import { algorithmItemToString, EMPTY_ALGORITHM } from '../../models/knowledge';
-import type { SqlConnection, SqlRow } from '../../platform/sqlite/types';
-import type { DatabaseHelper } from '../DatabaseHelper';
+import type { SqlRow } from '../../platform/sqlite/types';
 import { algorithmItemFromRow, parseIntegerPart, textForm } from './knowledge';
 import { ColumnTypeError, MissingRowError, NumberFormatError } from './typedReads';
-import { openFixtureDatabase, type TestDatabase } from './testing';
+import { useFixtureDatabase } from './testing';
 
 const CONTENT = `
   insert into algorithm (id, name, start_id, lexicon_id, pdf, intro) values
@@ -43,31 +42,14 @@ const CONTENT = `
     (1, 5, 'lexicon'), (2, 5, 'lexicon'), (3, 5, 'drug'), (3, 6, 'lexicon');
 `;
 
-let db: TestDatabase;
-let h: DatabaseHelper;
-let sql: SqlConnection;
+const db = useFixtureDatabase(CONTENT);
+const h = db.helper();
 let log: MockInstance;
 
-beforeAll(async () => {
-  db = await openFixtureDatabase(CONTENT);
-  h = db.helper();
-  sql = db.connection();
-});
-afterAll(() => db.close());
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-
-/** Runs `check` with `rows` added, then removes them again. */
-async function withRows(insert: string, remove: string, check: () => Promise<void>): Promise<void> {
-  sql.exec(insert);
-  try {
-    await check();
-  } finally {
-    sql.exec(remove);
-  }
-}
 
 const ids = (records: readonly { id: number }[]) => records.map((r) => r.id);
 
@@ -87,7 +69,7 @@ describe('algorithms', () => {
 
   it('lists the algorithms by name and fails with a broken one', async () => {
     expect(ids(await h.getAlgorithmList())).toEqual([2, 1]);
-    await withRows(`insert into algorithm (id, name, start_id) values (3, 'Kaputt', 'x');`, 'delete from algorithm where id=3', async () => {
+    await db.withRows(`insert into algorithm (id, name, start_id) values (3, 'Kaputt', 'x');`, 'delete from algorithm where id=3', async () => {
       await expect(h.getAlgorithmList()).rejects.toBeInstanceOf(ColumnTypeError);
     });
   });
@@ -172,7 +154,7 @@ describe('scores', () => {
     ['a NULL interpretation', `insert into score_interpretation values (9, '1', NULL);`, 'delete from score_interpretation where score_id=9', () => h.getScoreInterpretation(9)],
     ['a NULL score value', `insert into score_interpretation values (9, NULL, 'x');`, 'delete from score_interpretation where score_id=9', () => h.getScoreInterpretation(9)],
   ])('fails for %s', async (_case, insert, remove, call) => {
-    await withRows(insert, remove, async () => {
+    await db.withRows(insert, remove, async () => {
       await expect(call()).rejects.toBeInstanceOf(ColumnTypeError);
     });
   });
@@ -223,7 +205,7 @@ describe('FAQ, change log and sources', () => {
     ['a FAQ group sort', `insert into faq_group (id, header, sort) values (9, 'x', 'erst');`, 'delete from faq_group where id=9', () => h.getFaqGroups()],
     ['a FAQ headerGroup', `insert into faq (id, group_id, headerGroup) values (9, 9, 'kopf');`, 'delete from faq where id=9', () => h.getFaqByGroup(9)],
   ])('fails for %s that is a text', async (_case, insert, remove, call) => {
-    await withRows(insert, remove, async () => {
+    await db.withRows(insert, remove, async () => {
       await expect(call()).rejects.toBeInstanceOf(ColumnTypeError);
     });
   });

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../DatabaseHelper';
+import { describe, expect, it } from 'vitest';
 import { lexiconGroupToString, type Lexicon } from '../../models/lexicon';
 import { joinSynonyms } from './lexicon';
 import { ColumnTypeError, MissingRowError } from './typedReads';
-import { openFixtureDatabase, type TestDatabase } from './testing';
+import { openFixtureDatabase, useFixtureDatabase } from './testing';
 
 const CONTENT = `
   insert into lexicon (id, name, text, last_update, show_public, children) values
@@ -29,14 +28,8 @@ const CONTENT = `
   insert into lexicon_to_leading_symptom (leading_symptom_id, lexicon_id) values (1, 3), (1, 1), (2, NULL);
 `;
 
-let db: TestDatabase;
-let h: DatabaseHelper;
-
-beforeAll(async () => {
-  db = await openFixtureDatabase(CONTENT);
-  h = db.helper();
-});
-afterAll(() => db.close());
+const db = useFixtureDatabase(CONTENT);
+const h = db.helper();
 
 const names = (entries: readonly { name: string }[]) => entries.map((e) => e.name);
 

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainScreenBtn, MainScreenBtnExtension } from '../../constants/enums';
 import { mainButtonDbToString } from '../../models/userData';
 import { SqliteError } from '../../platform/sqlite/errors';
 import type { SqlConnection } from '../../platform/sqlite/types';
-import type { DatabaseHelper } from '../DatabaseHelper';
 import type { QueryContext } from './context';
 import { defaultMainButtons, repairMainButtonsIntegrity } from './mainButtons';
 import { MissingRowError } from './typedReads';
-import { buildFixtureBytes, openTestDatabase, type TestDatabase } from './testing';
+import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from './testing';
 
 // Every detail kind with a table, and its record id 1 in that table.
 const DETAIL_KINDS = [
@@ -44,21 +43,13 @@ const CONTENT = `
     (1, 'Wache', '0301234', 'btn_phone.png'), (2, 'Leitstelle', '0305678', 'btn_phone.png');
 `;
 
-let contentBytes: Uint8Array;
-let db: TestDatabase;
-let h: DatabaseHelper;
+const db = useFixtureDatabase(CONTENT, { fresh: true });
+const h = db.helper();
 let sql: SqlConnection;
 
-beforeAll(async () => {
-  contentBytes = await buildFixtureBytes(CONTENT);
-});
-
-beforeEach(async () => {
-  db = await openTestDatabase(contentBytes);
-  h = db.helper();
+beforeEach(() => {
   sql = db.connection();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  return () => db.close();
 });
 
 afterEach(() => {
@@ -179,7 +170,7 @@ describe('home-button repair', () => {
 
   it('runs the repair on the installed database also when another one is read', async () => {
     const backupBytes = await buildFixtureBytes(`insert into main_buttons (sort, module, module_deep_id) values (1, 'noteDetail', 99);`);
-    const withBackup = await openTestDatabase(contentBytes, { 'backup.db': backupBytes });
+    const withBackup = await openTestDatabase(db.fixtureBytes(), { 'backup.db': backupBytes });
     withBackup.connection().run("insert into main_buttons (sort, module, module_deep_id) values (1, 'drugDetail', 99)");
     const backup = withBackup.host.connect('backup.db', 'readonly');
 

@@ -11,6 +11,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DatabaseHelper } from '../DatabaseHelper';
 import type { DatabaseHost } from '../../platform/sqlite/host';
 import { createMemoryHost, openMemoryDatabase } from '../../platform/sqlite/memory';
@@ -81,4 +82,75 @@ export async function buildFixtureBytes(sql = '', options: { schema?: boolean } 
 /** A test database built from the content schema (unless `schema: false`) and `sql`. */
 export async function openFixtureDatabase(sql = '', options: { schema?: boolean } = {}): Promise<TestDatabase> {
   return openTestDatabase(await buildFixtureBytes(sql, options));
+}
+
+export interface FixtureDatabase extends TestDatabase {
+  /** The bytes the fixture was built from, to open further test databases with the same rows. */
+  fixtureBytes(): Uint8Array;
+  /** Runs `check` with the rows of `insert` added, and runs `remove` afterwards. */
+  withRows(insert: string, remove: string, check: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * The fixture database of a test file, built from the content schema and `sql` before its first
+ * test and closed after its last. With `fresh`, every test starts again from the fixture's rows
+ * (for tests that write); otherwise the tests share one database.
+ *
+ *   const db = useFixtureDatabase(FIXTURE, { fresh: true });
+ *   const h = db.helper(); // serves every test, whichever copy is open
+ */
+export function useFixtureDatabase(sql = '', options: { schema?: boolean; fresh?: boolean } = {}): FixtureDatabase {
+  let fixture: Uint8Array | undefined;
+  let current: TestDatabase | undefined;
+  const open = (): TestDatabase => {
+    if (!current) throw new Error('The fixture database is open only while its tests run');
+    return current;
+  };
+  const transport: QueryTransport = { call: async (method, args) => open().transport.call(method, args) };
+
+  beforeAll(async () => {
+    fixture = await buildFixtureBytes(sql, options);
+    if (!options.fresh) current = await openTestDatabase(fixture);
+  });
+  if (options.fresh) {
+    beforeEach(async () => {
+      current = await openTestDatabase(fixture);
+    });
+    afterEach(() => {
+      current?.close();
+      current = undefined;
+    });
+  }
+  afterAll(() => {
+    current?.close();
+    current = undefined;
+  });
+
+  return {
+    get host() {
+      return open().host;
+    },
+    transport,
+    helper: () => new DatabaseHelper(transport),
+    connection: () => open().connection(),
+    bytes: () => open().bytes(),
+    install() {
+      setDatabaseTransport(transport);
+      return () => setDatabaseTransport(undefined);
+    },
+    close: () => open().close(),
+    fixtureBytes() {
+      if (!fixture) throw new Error('The fixture database is built before the first test');
+      return fixture;
+    },
+    async withRows(insert, remove, check) {
+      const connection = open().connection();
+      connection.exec(insert);
+      try {
+        await check();
+      } finally {
+        connection.exec(remove);
+      }
+    },
+  };
 }

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SqlConnection } from '../../platform/sqlite/types';
-import type { DatabaseHelper } from '../DatabaseHelper';
+import { describe, expect, it } from 'vitest';
 import { getAsDropdownMenuItem } from './ListInterface';
 import { TRANSLATION_ERROR_TEXT } from './translator';
 import { ColumnTypeError, MissingRowError } from './typedReads';
-import { openFixtureDatabase, type TestDatabase } from './testing';
+import { useFixtureDatabase } from './testing';
 
 const CONTENT = `
   insert into languages (id, name, subtext, code, translate_yes, translate_no, translate_ispeak, icon_flag, rtl) values
@@ -26,16 +24,8 @@ const CONTENT = `
     (4, 3, 2, 0, 'كم عمر الطفل؟');
 `;
 
-let db: TestDatabase;
-let h: DatabaseHelper;
-let sql: SqlConnection;
-
-beforeAll(async () => {
-  db = await openFixtureDatabase(CONTENT);
-  h = db.helper();
-  sql = db.connection();
-});
-afterAll(() => db.close());
+const db = useFixtureDatabase(CONTENT);
+const h = db.helper();
 
 describe('languages', () => {
   it('reads a language, and NULL texts as empty', async () => {
@@ -74,12 +64,9 @@ describe('languages', () => {
   });
 
   it('fails for a code that is no text', async () => {
-    sql.exec(`insert into languages (id, name, code) values (9, 'Kaputt', x'00');`);
-    try {
+    await db.withRows(`insert into languages (id, name, code) values (9, 'Kaputt', x'00');`, 'delete from languages where id=9', async () => {
       await expect(h.getTranslatorLanguageById(9)).rejects.toBeInstanceOf(ColumnTypeError);
-    } finally {
-      sql.exec('delete from languages where id=9');
-    }
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { SqlConnection, SqlRow } from '../../platform/sqlite/types';
-import { openFixtureDatabase } from './testing';
+import { describe, expect, it } from 'vitest';
+import type { SqlRow } from '../../platform/sqlite/types';
+import { useFixtureDatabase } from './testing';
 import {
   ColumnTypeError,
   firstRow,
@@ -25,11 +25,8 @@ const FIXTURE = `
   insert into item (id, name) values (1, 'eins'), (2, 'zwei'), (3, 'drei');
 `;
 
-let db: SqlConnection;
-beforeAll(async () => {
-  db = (await openFixtureDatabase(FIXTURE, { schema: false })).connection();
-});
-const cell = (id: number): SqlRow => firstRow(db.all('select v from cell where id=?', [id]));
+const fixture = useFixtureDatabase(FIXTURE, { schema: false });
+const cell = (id: number): SqlRow => firstRow(fixture.connection().all('select v from cell where id=?', [id]));
 
 describe('typed reads', () => {
   it.each([
@@ -70,7 +67,7 @@ describe('typed reads', () => {
 });
 
 describe('single records and lists', () => {
-  const itemName = (id: number) => readText(firstRow(db.all('select name from item where id=?', [id]), `item ${id}`), 'name');
+  const itemName = (id: number) => readText(firstRow(fixture.connection().all('select name from item where id=?', [id]), `item ${id}`), 'name');
 
   it('a single-record read of an id without a row fails', () => {
     expect(() => itemName(99)).toThrow(MissingRowError);

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EnumSourceType } from '../../constants/enums';
-import type { DatabaseHelper } from '../DatabaseHelper';
 import { ColumnTypeError, MissingRowError } from './typedReads';
-import { buildFixtureBytes, openTestDatabase, type TestDatabase } from './testing';
+import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from './testing';
 
 const FIXTURE = `
   insert into notes (id, title, note) values
@@ -17,19 +16,8 @@ const FIXTURE = `
     (5, 'Leitsymptom', 7, 'leadingSymptom');
 `;
 
-let bytes: Uint8Array;
-let db: TestDatabase;
-let h: DatabaseHelper;
-
-beforeAll(async () => {
-  bytes = await buildFixtureBytes(FIXTURE);
-});
-
-beforeEach(async () => {
-  db = await openTestDatabase(bytes);
-  h = db.helper();
-  return () => db.close();
-});
+const db = useFixtureDatabase(FIXTURE, { fresh: true });
+const h = db.helper();
 
 describe('notes', () => {
   it('lists every note by title in the database text order, NULL texts as ""', async () => {
@@ -62,7 +50,7 @@ describe('notes', () => {
 
   it('reads the notes of a handed-in database', async () => {
     const backupBytes = await buildFixtureBytes(`insert into notes (id, title, note) values (9, 'alt', 'x');`);
-    const withBackup = await openTestDatabase(bytes, { 'backup.db': backupBytes });
+    const withBackup = await openTestDatabase(db.fixtureBytes(), { 'backup.db': backupBytes });
     const backup = withBackup.host.connect('backup.db', 'readonly');
     const database = { file: backup.file, mode: backup.mode };
     expect(await withBackup.helper().getAllNotes({ database })).toEqual([{ id: 9, title: 'alt', note: 'x' }]);
