@@ -127,6 +127,20 @@ function PictureViewer({ url, quarterTurns }: { url: string; quarterTurns: numbe
   );
 }
 
+/** A flat, rounded, translucent white icon button over the picture. */
+function PageButton({ label, icon, onClick, className }: { label: string; icon: string; onClick: () => void; className?: string }) {
+  return (
+    <button
+      type="button"
+      className={className ? `full-screen-page__button ${className}` : 'full-screen-page__button'}
+      aria-label={label}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 export interface FullScreenPageProps {
   /** The picture's path in the documents directory. */
   image: string;
@@ -146,31 +160,10 @@ export function FullScreenPage({ image, title }: FullScreenPageProps) {
         <div className="full-screen-page__area" data-testid="full-screen-page">
           {picture.status === 'ready' && <PictureViewer url={picture.url} quarterTurns={quarterTurns} />}
           {title !== '' && <div className="full-screen-page__title type-body-large">{title}</div>}
-          <button
-            type="button"
-            className="full-screen-page__button full-screen-page__back"
-            aria-label="Zurück"
-            onClick={() => navigation.back()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <PageButton className="full-screen-page__back" label="Zurück" icon={arrowBack} onClick={() => navigation.back()} />
           <div className="full-screen-page__rotations">
-            <button
-              type="button"
-              className="full-screen-page__button"
-              aria-label="Im Uhrzeigersinn drehen"
-              onClick={() => setQuarterTurns(doRotation)}
-            >
-              <IonIcon icon={rotateCw} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="full-screen-page__button"
-              aria-label="Gegen den Uhrzeigersinn drehen"
-              onClick={() => setQuarterTurns(doRotationCCW)}
-            >
-              <IonIcon icon={rotateCcw} aria-hidden="true" />
-            </button>
+            <PageButton label="Im Uhrzeigersinn drehen" icon={rotateCw} onClick={() => setQuarterTurns(doRotation)} />
+            <PageButton label="Gegen den Uhrzeigersinn drehen" icon={rotateCcw} onClick={() => setQuarterTurns(doRotationCCW)} />
           </div>
         </div>
       </IonContent>

@@ -1,29 +1,20 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import errorOutline from '@material-design-icons/svg/filled/error_outline.svg';
 import { useParams } from 'react-router-dom';
 import { decodeRouteArg } from '../classes/navigation';
+import { BackBarPage } from './BackBarPage';
 import './widgets.css';
 
 /** The page for a database entry that cannot be found; `link` names it, in the console only. */
 export function LinkError({ link }: { link: string }) {
   console.log('Fehlerhafter Link: ' + link);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>Fehlerhafter Link</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="link-error">
-          <IonIcon icon={errorOutline} className="link-error__icon" aria-hidden="true" />
-          <div className="type-title-large">Leider konnte der Datenbankeintrag nicht gefunden werden!</div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <BackBarPage title="Fehlerhafter Link">
+      <div className="link-error">
+        <IonIcon icon={errorOutline} className="link-error__icon" aria-hidden="true" />
+        <div className="type-title-large">Leider konnte der Datenbankeintrag nicht gefunden werden!</div>
+      </div>
+    </BackBarPage>
   );
 }
 

@@ -1,9 +1,10 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
 import btnSources from '../assets/icons/btn_sources.png';
 import { decodeRouteArg, useAppNavigation } from '../classes/navigation';
 import { getLauncher, launchableUrl, LaunchError } from '../platform/launcher';
+import { BackBarPage } from './BackBarPage';
 import { BrokenLinkAlert } from './BrokenLinkAlert';
 import './widgets.css';
 
@@ -35,34 +36,24 @@ export function LinkExternalScreen({ url }: LinkExternalScreenProps) {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>Externer Link</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="link-external">
-          <div
-            className="link-external__icon"
-            style={{ '--icon': `url("${btnSources}")` } as CSSProperties}
-            aria-hidden="true"
-          />
-          <div className="link-external__text type-body-large">
-            Sie verlassen mit diesem externen Link diese App. Möchten Sie die nachfolgende Seite aufrufen?
-          </div>
-          <div className="link-external__url type-body-large">{url}</div>
-          <div className="link-external__buttons">
-            <IonButton onClick={() => navigation.back()}>Abbrechen</IonButton>
-            <IonButton onClick={open}>Öffnen</IonButton>
-          </div>
+    <BackBarPage title="Externer Link">
+      <div className="link-external">
+        <div
+          className="link-external__icon"
+          style={{ '--icon': `url("${btnSources}")` } as CSSProperties}
+          aria-hidden="true"
+        />
+        <div className="link-external__text type-body-large">
+          Sie verlassen mit diesem externen Link diese App. Möchten Sie die nachfolgende Seite aufrufen?
         </div>
-        <BrokenLinkAlert isOpen={refused} onClose={() => setRefused(false)} />
-      </IonContent>
-    </IonPage>
+        <div className="link-external__url type-body-large">{url}</div>
+        <div className="link-external__buttons">
+          <IonButton onClick={() => navigation.back()}>Abbrechen</IonButton>
+          <IonButton onClick={open}>Öffnen</IonButton>
+        </div>
+      </div>
+      <BrokenLinkAlert isOpen={refused} onClose={() => setRefused(false)} />
+    </BackBarPage>
   );
 }
 

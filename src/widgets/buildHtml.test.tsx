@@ -13,6 +13,7 @@ import { buildHtml, HtmlView, parseImageWidth } from './buildHtml';
 import { DocumentImagesProvider, MemoryDocumentImages } from './documentImages';
 import type { ContentLinkResolver } from './htmlLinks';
 import LinkExternalRoute from './LinkExternalScreen';
+import { useWidgetStyleSheet } from './testStyleSheet';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 const algorithm = { id: 4, startId: 40 };
@@ -286,6 +287,13 @@ describe('table of contents', () => {
     }
   });
 
+  it('an entry whose heading has an id in its inner markup scrolls to that heading, not to its own text', async () => {
+    const { container } = renderHtml('<p>Vorwort</p><h3><span id="inner">Dosis</span></h3>', { generateTableOfContents: true });
+    fireEvent.click(container.querySelector('.tv-html > strong + a')!);
+    await waitFor(() => expect(scrolled).toHaveLength(1));
+    expect(container.querySelector('h3')!.contains(scrolled[0])).toBe(true);
+  });
+
   it('without h3 headings no line is added', () => {
     const { container } = renderHtml('<h2>Titel</h2><p>Text</p>', { generateTableOfContents: true });
     expect(container.textContent).not.toContain('Gehe zu:');
@@ -352,6 +360,33 @@ describe('images', () => {
     [undefined, null],
   ])('width %j means %j', (width, value) => {
     expect(parseImageWidth(width)).toBe(value);
+  });
+});
+
+describe('tag styles', () => {
+  useWidgetStyleSheet('buildHtml.css');
+
+  const html =
+    '<h2>Zwei</h2><h3>Drei</h3><h4>Vier</h4><p>Text</p><ul><li>Punkt</li></ul>' +
+    '<a href="d" id="1">Link</a><table><tr><td>1 mg</td><td>2 mg</td></tr></table>';
+
+  // text sizes in rem, so that the big-text setting (the root font size) scales them
+  it.each<[string, string, Record<string, string>]>([
+    ['body', '.tv-html', { fontSize: '1rem', lineHeight: '1.4', margin: '0px', textAlign: 'left' }],
+    ['li', 'li', { fontSize: '1rem', lineHeight: '1.4', margin: '0px' }],
+    ['ul', 'ul', { fontSize: '1rem', lineHeight: '1.4', margin: '0px' }],
+    ['a', 'a', { fontSize: '1rem', fontWeight: '700', textDecoration: 'underline' }],
+    ['h4', 'h4', { fontSize: '1.25rem', padding: '0px', marginTop: '20px' }],
+    // (their borders take the theme's colour variables, which the test document cannot compute)
+    ['h3', 'h3', { paddingTop: '15px', paddingBottom: '2px' }],
+    ['h2', 'h2', { paddingTop: '15px' }],
+    // the row has the border; its padding stands in the cells, which have no border of their own
+    ['tr', 'tr', { border: '1px solid rgb(0, 0, 0)' }],
+    ['td', 'td', { padding: '10px', borderLeftStyle: 'none', borderRightStyle: 'none' }],
+  ])('%s', (_tag, selector, expected) => {
+    const { container } = renderHtml(html);
+    const style = getComputedStyle(container.querySelector(selector)!) as unknown as Record<string, string>;
+    for (const [prop, value] of Object.entries(expected)) expect([prop, style[prop]]).toEqual([prop, value]);
   });
 });
 

@@ -40,7 +40,8 @@ describe('addTableOfContents', () => {
       'an id in the inner markup is the key',
       '<h3><span id="inner">B</span></h3>',
       [1],
-      '<strong>Gehe zu:</strong>&nbsp;<a href="#inner"><span id="inner">B</span></a><h3 id="inner"><span id="inner">B</span></h3>',
+      // the line's copy has no id of its own: "#inner" must lead to the heading
+      '<strong>Gehe zu:</strong>&nbsp;<a href="#inner"><span>B</span></a><h3 id="inner"><span id="inner">B</span></h3>',
     ],
     [
       'data-id is no id',

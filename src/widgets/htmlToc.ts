@@ -15,6 +15,8 @@ const H3_ELEMENT = /<h3.*?>[\s\S]*?<\/h3>/g;
 // The value of the element's id attribute.
 const ID_ATTR = /(?<![\w-])id="([^"]*)"/;
 const ANY_ID = /(?<![\w-])id="([^"]*)"/g;
+// An id attribute inside markup, with the blank in front of it.
+const ID_IN_MARKUP = /\s+id="[^"]*"/g;
 
 /**
  * Gives every h3 heading an id and puts the "Gehe zu:" line with one anchor per heading, in
@@ -58,6 +60,8 @@ export function addTableOfContents(content: string, random: () => number = Math.
 
   if (entries.length === 0) return { html: content, entries };
   const line =
-    '<strong>Gehe zu:</strong>&nbsp;' + entries.map((e) => `<a href="#${e.key}">${e.text}</a>`).join(' | ');
+    '<strong>Gehe zu:</strong>&nbsp;' +
+    // the line's copies of the headings carry no ids, so that "#key" finds the heading itself
+    entries.map((e) => `<a href="#${e.key}">${e.text.replace(ID_IN_MARKUP, '')}</a>`).join(' | ');
   return { html: line + html, entries };
 }

@@ -10,6 +10,7 @@ import { ImageFullScreenWrapperWidget } from './ImageFullScreenWrapperWidget';
 import { LIABILITY_DISCLAIMER_TEXT, LiabilityDisclaimerCalculatorBtn } from './LiabilityDisclaimerCalculatorBtn';
 import { LinkError } from './LinkError';
 import { LinkExternalScreen } from './LinkExternalScreen';
+import { useWidgetStyleSheet } from './testStyleSheet';
 import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 
 let navigation: RecordingNavigation;
@@ -40,6 +41,23 @@ describe('fixed texts', () => {
     expect(screen.getByText('Laden...')).toBeTruthy();
     expect(screen.getByText('Keine Einträge gefunden.')).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toBe('Allgemeine Fragen');
+  });
+});
+
+describe('text sizes', () => {
+  useWidgetStyleSheet('widgets.css');
+
+  // in rem, so that the big-text setting (the root font size) scales them
+  it.each([
+    ['the wait line (title-medium)', () => <WaitIndicatorWidget text="Laden..." />, 'Laden...', '1rem'],
+    ['the empty result (title-large)', () => emptySearchResult(), 'Keine Einträge gefunden.', '1.375rem'],
+    ['the group header', () => <GroupListHeader title="Allgemein" />, 'Allgemein', '1.25rem'],
+    ['the broken-entry page (title-large)', () => <LinkError link="1" />, 'Leider konnte der Datenbankeintrag nicht gefunden werden!', '1.375rem'],
+    ['the disclaimer label (label-small)', () => <LiabilityDisclaimerCalculatorBtn />, 'Klicken Sie hier für den Haftungsausschluss.', '0.6875rem'],
+  ])('%s', (_label, ui, text, size) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    withNavigation(ui());
+    expect(getComputedStyle(screen.getByText(text)).fontSize).toBe(size);
   });
 });
 
