@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
-import { AnimatedSplash } from './AnimatedSplash';
+import { StartUpSplash } from './StartUpSplash';
 import { useFontNotifier, useThemeNotifier } from './classes/notifierContext';
 import { applyThemeToDocument } from './classes/themeCss';
 import { StorageManager } from './classes/StorageManager';
@@ -61,7 +61,7 @@ export function TarveloApp() {
             path="/"
             element={
               <ErrorBoundary>
-                <AnimatedSplash backgroundColor={splashColor.current} />
+                <StartUpSplash backgroundColor={splashColor.current} />
               </ErrorBoundary>
             }
           />

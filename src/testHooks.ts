@@ -24,11 +24,28 @@
  * window.__tarvelo.documents
  *   exists(path), read(path) → base64, write(path, base64), delete(path), rename(from, to),
  *   list(dir?), objectUrl(path)
+ *
+ * window.__tarvelo.update                 (the content update)
+ *   recover()                      finishes or undoes an interrupted update → { action, from? }
+ *   journal()                      → the update's journal, null, or "invalid"
+ *   inspect()                      → the installed database: { state, version? | reason? }
+ *   pauseAfter(step | null)        every install from now on waits for ever after that step (see
+ *                                  INSTALL_STEPS in classes/update/install.ts), so that the page
+ *                                  can be closed in the middle of an update
+ *   reached()                      → the install steps passed in this page, in order
+ *   timeline()                     → the same with the time of each ({ step, at } in ms since the page opened)
+ *   install(options)               → installUpdate({ version, filesize, isInitialDownload, baseUrl? })
+ *   floor(url)                     → ms to fetch an archive, unzip it and import its database into the
+ *                                    worker (under a scratch name, deleted afterwards): the benchmark's floor
  */
 import { DatabaseHelper } from './classes/DatabaseHelper';
 import { CONTENT_DATABASE } from './classes/database/context';
 import type { EngineMethods } from './classes/database/dispatch';
+import { installUpdate, recoverInterruptedUpdate, setInstallStepHook, inspectInstalledDatabase, type InstallStep } from './classes/update/install';
+import { readJournal } from './classes/update/journal';
 import { getDocuments } from './platform/documents';
+import { downloadBytes } from './platform/http';
+import { unzipSync } from 'fflate';
 import { serializeError } from './platform/sqlite/errors';
 import { getDatabaseTransport } from './platform/sqlite/transport';
 import type { SqlParams, SqlRow } from './platform/sqlite/types';
@@ -88,6 +105,32 @@ export function installTestHooks(): void {
     list: (dir?: string) => documents.list(dir),
     objectUrl: (path: string) => documents.objectUrl(path),
   };
+  const reached: { step: InstallStep; at: number }[] = [];
+  let pauseAfter: InstallStep | null = null;
+  setInstallStepHook(async (step) => {
+    reached.push({ step, at: performance.now() });
+    if (step === pauseAfter) await new Promise<never>(() => {});
+  });
+  const update = {
+    recover: () => recoverInterruptedUpdate(),
+    journal: () => readJournal(documents),
+    inspect: () => inspectInstalledDatabase(),
+    pauseAfter: (step: InstallStep | null) => {
+      pauseAfter = step;
+    },
+    reached: () => reached.map((r) => r.step),
+    timeline: () => reached.map((r) => ({ ...r })),
+    install: (options: { version: number; filesize: number; isInitialDownload: boolean; baseUrl?: string }) =>
+      installUpdate(options),
+    async floor(url: string) {
+      const start = performance.now();
+      const entries = unzipSync(await downloadBytes(url, { stallMs: 30_000 }));
+      await engine('engine.write', 'emergency_doc_floor.db', entries[CONTENT_DATABASE]);
+      const ms = performance.now() - start;
+      await engine('engine.delete', 'emergency_doc_floor.db');
+      return ms;
+    },
+  };
   const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files };
+  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update };
 }

@@ -1,5 +1,7 @@
 import { appVersionName } from '../platform/appInfo';
 import { getTextWithin } from '../platform/http';
+import { getDatabaseTransport, type QueryTransport } from '../platform/sqlite/transport';
+import type { InstalledState } from './update/installSteps';
 
 /** The server's version answer. */
 export class UpdateInformation {
@@ -41,5 +43,16 @@ export class DatabaseUpdate {
     const json: unknown = JSON.parse(res.body);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('Antwort ist kein JSON-Objekt');
     return UpdateInformation.fromJson(json as Record<string, unknown>);
+  }
+
+  /**
+   * The installed content's version for the update check. A file that is missing or cannot be
+   * read at all (it does not open, fails its integrity check, or lacks "DB_VERSION" or a user
+   * table) counts as version 0, so that the server's version is offered. Errors of the moment
+   * (another tab holds the database, the engine failed) are thrown.
+   */
+  static async getLocalVersion(transport: QueryTransport = getDatabaseTransport()): Promise<number> {
+    const installed = (await transport.call('update.inspect', [])) as InstalledState;
+    return installed.state === 'readable' ? installed.version : 0;
   }
 }

@@ -1,6 +1,8 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AppTheme } from '../constants/themes';
+import { createDetailList } from './createDetailList';
+import { pushToNextStartUpScreen, setDefaultSettings, type StartUpScreens } from './startUp';
 
 /** Shows a snack bar; returns at once. */
 export type SnackBarPresenter = (text: string) => void;
@@ -82,6 +84,20 @@ export class HelperFunctions {
     const yearPart = years >= 1 ? `${years} Jahre ` : '';
     if (rest === 0) return yearPart;
     return `${yearPart}${rest} Monate`;
+  }
+
+  /** One tab of the drug detail as its section list (see createDetailList.tsx). */
+  static createDetailList(...args: Parameters<typeof createDetailList>): ReturnType<typeof createDetailList> {
+    return createDetailList(...args);
+  }
+  /** Writes the start-up defaults of absent preference keys (see startUp.ts). */
+  static setDefaultSettings(): Promise<void> {
+    return setDefaultSettings();
+  }
+
+  /** The next screen of the start-up chain, as the path to open (see startUp.ts). */
+  static pushToNextStartUpScreen(step: StartUpScreens): Promise<string> {
+    return pushToNextStartUpScreen(step);
   }
 }
 

@@ -1,7 +1,8 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { createContext, createElement, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { additionalCalculatorById } from '../constants/additionalCalculators';
+import { installRootHistoryGuard, markHistoryRoot } from './rootHistory';
 import type { EnumSourceType } from '../constants/enums';
 
 /**
@@ -219,6 +220,8 @@ export const paths = {
   FullScreenPage: (image: string, title = '') => `/image/${encodeRouteArg(image)}/${encodeRouteArg(title)}`,
 } satisfies Record<ScreenName | 'additionalCalculator', (...args: never[]) => string | null>;
 
+if (typeof window !== 'undefined') installRootHistoryGuard();
+
 /** How screens move between pages. */
 export interface AppNavigation {
   /** Pushes a page; `state` travels beside the path (screens must cope without it after a reload). */
@@ -226,7 +229,7 @@ export interface AppNavigation {
   /** Replaces the current page. */
   replace(path: string, state?: unknown): void;
   /** Clears the stack and shows this page alone. */
-  root(path: string, state?: unknown): void;
+  root(path: string, state?: unknown, animation?: AnimationBuilder): void;
   /** Closes the current page; with nothing to go back to, opens the start. */
   back(): void;
 }
@@ -282,9 +285,11 @@ export function useAppNavigation(): AppNavigation {
           rememberState(path, state);
           routerRef.current.push(path, 'forward', 'replace');
         },
-        root(path, state) {
+        root(path, state, animation) {
           rememberState(path, state);
-          routerRef.current.navigateRoot(path);
+          routerRef.current.navigateRoot(path, animation);
+          // the entries below the new root belong to screens that are gone
+          queueMicrotask(() => markHistoryRoot());
         },
         back() {
           if (routerRef.current.canGoBack()) routerRef.current.goBack();

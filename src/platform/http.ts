@@ -40,6 +40,8 @@ export class DownloadError extends Error {
 }
 
 export interface DownloadOptions {
+  /** Called once the answer's status is 200, before the first chunk. */
+  onStart?(): void;
   /** Called after every chunk with the bytes received so far. */
   onProgress?(received: number): void;
   /** Ends the download when no byte arrives for this long. */
@@ -70,6 +72,7 @@ export async function downloadBytes(url: string, opts: DownloadOptions): Promise
     const res = await (opts.fetchImpl ?? fetch)(url, { signal: controller.signal, cache: 'no-store' });
     if (res.status !== 200) throw new DownloadError(`Status ${res.status}`);
     if (!res.body) throw new DownloadError('Antwort ohne Inhalt');
+    opts.onStart?.();
     const reader = res.body.getReader();
     const chunks: Uint8Array[] = [];
     let received = 0;

@@ -2,6 +2,7 @@ import type { DatabaseHost } from '../../platform/sqlite/host';
 import type { SqlParams, SqlRow } from '../../platform/sqlite/types';
 import { CONTENT_DATABASE, createQueryContext } from './context';
 import { isQueryName, queries } from './registry';
+import { createUpdateMethods } from '../update/installSteps';
 
 /**
  * One dispatch table for everything a caller can ask of the engine: the query methods of the
@@ -64,6 +65,8 @@ export function createDispatcher(host: DatabaseHost, options: DispatcherOptions 
     'engine.closeAll': () => host.closeAll(),
     'engine.isOpen': (name: string) => host.isOpen(name),
   } satisfies { [K in keyof EngineFileMethods]: EngineFileMethods[K] };
+  // The content update's database steps ("update.*").
+  Object.assign(engine, createUpdateMethods(host));
 
   if (options.testMethods) {
     Object.assign(engine, {

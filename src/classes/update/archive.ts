@@ -31,7 +31,9 @@ export interface CheckedArchive {
 
 /**
  * Unpacks and checks an archive before anything is touched: every path is safe, none is
- * named like the backup or one of our own working files, and the database is there.
+ * named like the backup or one of our own working files, no database file but the one at the
+ * top is in it (database names are ours: backup, working and kept files), and the database is
+ * there.
  */
 export function checkArchive(bytes: Uint8Array, reservedNames: readonly string[] = []): CheckedArchive {
   let entries: Record<string, Uint8Array>;
@@ -47,6 +49,9 @@ export function checkArchive(bytes: Uint8Array, reservedNames: readonly string[]
     if (!isSafeEntryPath(path)) throw new ArchiveError(`Unzulässiger Pfad im Archiv: ${path}`);
     if (path.endsWith('/')) continue;
     if (reserved.has(path.toLowerCase())) throw new ArchiveError(`Unzulässiger Dateiname im Archiv: ${path}`);
+    if (path !== DATABASE_FILE && path.toLowerCase().endsWith('.db')) {
+      throw new ArchiveError(`Unzulässige Datenbankdatei im Archiv: ${path}`);
+    }
     if (path === DATABASE_FILE) database = data;
     else files.set(path, data);
   }

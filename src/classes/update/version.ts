@@ -1,10 +1,12 @@
-/** Strict decimal text: digits with an optional fraction; no blanks, exponents or trailing junk. */
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+import { NumberFormatError, parseDecimal } from '../database/typedReads';
 
-/** Reads a decimal number strictly: "12" and "12.5" read, "", "12x", " 12" and "1e3" fail. */
+/**
+ * Reads a version number strictly: "12" and "12.5" read; "", "12x", " 12" fail, and so does an
+ * exponent ("1e3"), which no version text carries.
+ */
 export function parseDecimalStrict(text: string): number {
-  if (!DECIMAL.test(text)) throw new Error(`Keine Dezimalzahl: "${text}"`);
-  return Number(text);
+  if (/[eE]/.test(text)) throw new NumberFormatError(`"${text}" is no decimal number`);
+  return parseDecimal(text);
 }
 
 /** The shortest text that reads back as the same number, always with a decimal point: 12 -> "12.0". */

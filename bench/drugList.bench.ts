@@ -1,0 +1,183 @@
+/**
+ * The substance list ("nach Wirkstoff") in Chromium, on the large synthetic content (about 2,000
+ * drugs and their alternative names): from the tap that opens it to its first rows on screen,
+ * and one keystroke of plain and of fuzzy search over it. A keystroke is measured twice: the
+ * input event itself (filter, React render and commit, which run inside it) and until the next
+ * frame after it (style, layout, paint of the updated rows). Goals: a plain keystroke within one
+ * frame (16 ms), a fuzzy one under 50 ms.
+ *
+ * The tap is an in-app route change (history push and popstate, as the router's own push does)
+ * from a page without the list, after a fresh start, so it includes loading the screen's code.
+ *
+ * Run by scripts/bench.mjs (`npm run bench -- drugList`), which serves the app built with test
+ * hooks at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
+ */
+import { readFileSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { ensureContentBuilt } from '../content/build';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FILE = 'emergency_doc.db';
+const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+/** Typed one letter at a time, then deleted again letter by letter. */
+const QUERY = 'natrium';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const max = (values: number[]) => Math.max(...values);
+
+interface Row {
+  name: string;
+  messages: number;
+  direct?: number;
+  ratio?: number;
+  goal?: string;
+}
+
+async function hooksUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db), undefined, { timeout: 30_000 });
+  const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
+  if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
+}
+
+/** A fresh start on a page without the list, then the tap: ms to the first rows painted. */
+async function tapToFirstRows(page: Page): Promise<{ ms: number; rows: number }> {
+  await page.goto(new globalThis.URL('link/error/~', URL).href);
+  await hooksUp(page);
+  return page.evaluate(async (visible) => {
+    const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const start = performance.now();
+    history.pushState({}, '', '/drugs');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    await new Promise<void>((resolve) => {
+      const look = () => (document.querySelector(`${visible} .drug-row`) ? resolve() : requestAnimationFrame(look));
+      look();
+    });
+    await painted();
+    return { ms: performance.now() - start, rows: document.querySelectorAll(`${visible} .drug-row`).length };
+  }, VISIBLE);
+}
+
+/** Types QUERY letter by letter and deletes it again; per keystroke the event and the frame time. */
+async function keystrokes(page: Page): Promise<{ event: number[]; frame: number[]; total: number }> {
+  return page.evaluate(
+    async ([visible, query]) => {
+      const screen = document.querySelector(visible)!;
+      const searchButton = screen.querySelector<HTMLElement>('[data-action="search"]');
+      if (!searchButton) throw new Error('no search action');
+      searchButton.click();
+      await new Promise((r) => setTimeout(r, 100));
+      const field = screen.querySelector<HTMLInputElement>('input.searchable-list__field')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const texts: string[] = [];
+      for (let i = 1; i <= query.length; i++) texts.push(query.slice(0, i));
+      for (let i = query.length - 1; i >= 0; i--) texts.push(query.slice(0, i));
+      const event: number[] = [];
+      const frame: number[] = [];
+      await nextFrame();
+      for (const text of texts) {
+        const start = performance.now();
+        setValue.call(field, text);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        event.push(performance.now() - start);
+        await nextFrame();
+        frame.push(performance.now() - start);
+        await new Promise((r) => setTimeout(r, 30));
+      }
+      return { event, frame, total: screen.querySelectorAll('.drug-row').length };
+    },
+    [VISIBLE, QUERY] as const,
+  );
+}
+
+async function setFuzzy(page: Page, value: boolean): Promise<void> {
+  await page.evaluate((v) => localStorage.setItem('tarvelo.pref.useFuzzy', JSON.stringify({ type: 'bool', value: v })), value);
+}
+
+async function main(): Promise<void> {
+  const content = await ensureContentBuilt({ synthetic: true });
+  const bytes = readFileSync(content.syntheticDbPath!);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const rows: Row[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // tsx keeps function names with a helper that the page lacks.
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    await page.goto(new globalThis.URL('link/error/~', URL).href);
+    await hooksUp(page);
+    await page.evaluate(([b64, file]) => (window as any).__tarvelo.db.importDatabase(file, b64), [bytes.toString('base64'), FILE]);
+    const [{ n: listLength }] = await page.evaluate(() =>
+      (window as any).__tarvelo.db.all(
+        "select (select count(*) from drugs) + (select count(*) from drugs where trim(ifnull(alternative_name, '')) <> '') as n",
+      ),
+    );
+
+    const taps: number[] = [];
+    let firstRows = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const { ms, rows: shown } = await tapToFirstRows(page);
+      taps.push(ms);
+      firstRows = shown;
+    }
+    rows.push({ name: `tap to first rows (${listLength} rows, ${firstRows} rendered first)`, messages: median(taps) });
+
+    // The list's own load alone, on a fresh start: the database open and getAllDrugs.
+    const loads: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.goto(new globalThis.URL('link/error/~', URL).href);
+      await hooksUp(page);
+      loads.push(
+        await page.evaluate(async () => {
+          const db = (window as any).__tarvelo.db;
+          const start = performance.now();
+          const database = await db.call('initializeDatabase');
+          await db.call('getAllDrugs', { database });
+          return performance.now() - start;
+        }),
+      );
+    }
+    rows.push({ name: '  of which the load: open and getAllDrugs after a start', messages: median(loads) });
+
+    for (const fuzzy of [false, true]) {
+      const events: number[] = [];
+      const frames: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await setFuzzy(page, fuzzy);
+        await tapToFirstRows(page);
+        const result = await keystrokes(page);
+        if (result.total === 0) throw new Error('no rows after deleting the query');
+        events.push(...result.event);
+        frames.push(...result.frame);
+      }
+      const kind = fuzzy ? 'fuzzy' : 'plain';
+      const goalMs = fuzzy ? 50 : 16;
+      const m = median(events);
+      rows.push({
+        name: `one keystroke, ${kind}: filter and render (median; max ${max(events).toFixed(1)})`,
+        messages: m,
+        goal: m <= goalMs ? `met (≤ ${goalMs} ms)` : `MISSED (> ${goalMs} ms)`,
+      });
+      rows.push({ name: `  ${kind}: until the next frame after it (median)`, messages: median(frames) });
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    'BENCH_RESULT ' +
+      JSON.stringify({ title: `Substance list (Chromium, synthetic content, ${RUNS} runs; times in the first column)`, rows }),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,182 @@
+/**
+ * Content update in Chromium, on the large synthetic content: the whole installation of its
+ * archive over an installed database with the user's rows (download from the local update
+ * server, archive check, working file checked and filled with the rows, backup, swap, the
+ * archive's other files), beside the same run's floor: fetching the bytes, unzipping them and
+ * importing the database into the worker. Goal: the installation within 2 times the floor.
+ * Beside it the peak JavaScript heap of the page and of the database worker during the
+ * installation, sampled through Chromium's DevTools protocol (the engine's wasm memory is not
+ * part of the JavaScript heap).
+ *
+ * Run by scripts/bench.mjs, which serves the app (built with test hooks) at BENCH_URL; this
+ * starts its own update server and prints "BENCH_RESULT <json>".
+ */
+import { statSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { ensureContentBuilt, SYNTHETIC_VERSION } from '../content/build';
+import { versionText } from '../content/version';
+import { startUpdateServer } from '../server/updateServer';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const NOTES = 200;
+const SAMPLE_MS = 25;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+interface Row {
+  name: string;
+  messages: number;
+  direct?: number;
+  ratio?: number;
+  goal?: string;
+}
+
+/** Samples the used JavaScript heap of one target while `work` runs; gives the peak in bytes. */
+class HeapSampler {
+  private peak = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(private readonly read: () => Promise<number>) {}
+
+  start(): void {
+    this.peak = 0;
+    this.timer = setInterval(() => {
+      this.pending = this.read().then(
+        (used) => void (this.peak = Math.max(this.peak, used)),
+        () => undefined,
+      );
+    }, SAMPLE_MS);
+  }
+
+  async stop(): Promise<number> {
+    clearInterval(this.timer);
+    await this.pending;
+    this.peak = Math.max(this.peak, await this.read().catch(() => 0));
+    return this.peak;
+  }
+}
+
+/** The heap of the page's database worker, through a browser-level session attached to it. */
+async function workerHeapReader(browserSession: CDPSession): Promise<() => Promise<number>> {
+  const { targetInfos } = (await browserSession.send('Target.getTargets')) as { targetInfos: any[] };
+  const worker = targetInfos.find((t) => t.type === 'worker' && /tarvelo-database|worker/.test(t.title + t.url));
+  if (!worker) throw new Error('database worker not found among the targets');
+  const { sessionId } = (await browserSession.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false })) as {
+    sessionId: string;
+  };
+  let nextId = 1;
+  const waiting = new Map<number, (value: any) => void>();
+  browserSession.on('Target.receivedMessageFromTarget', (event: any) => {
+    if (event.sessionId !== sessionId) return;
+    const message = JSON.parse(event.message);
+    waiting.get(message.id)?.(message.result);
+    waiting.delete(message.id);
+  });
+  return () =>
+    new Promise<number>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, (result) => resolve(result?.usedSize ?? 0));
+      void browserSession.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
+      });
+    });
+}
+
+async function hooksUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.update), undefined, { timeout: 30_000 });
+  const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
+  if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
+}
+
+async function main(): Promise<void> {
+  const content = await ensureContentBuilt({ synthetic: true });
+  const archive = content.syntheticArchivePath!;
+  const version = SYNTHETIC_VERSION;
+  const filesize = statSync(archive).size;
+  const server = await startUpdateServer({ archivesDir: dirname(archive), log: false });
+  const archiveUrl = `${server.url}sendUpdate.php?version=${versionText(version)}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const rows: Row[] = [];
+  try {
+    const context = await browser.newContext();
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    await page.goto(URL);
+    await hooksUp(page);
+
+    // The installed file: a first download of the content, then the user's rows.
+    await page.evaluate(
+      ([v, size, base]) => (window as any).__tarvelo.update.install({ version: v, filesize: size, isInitialDownload: true, baseUrl: base }),
+      [version, filesize, server.url] as const,
+    );
+    await page.evaluate(async (n) => {
+      const { db } = (window as any).__tarvelo;
+      for (let i = 0; i < n; i++) await db.call('addNote', { title: `Notiz ${i}`, note: 'Text '.repeat(40) });
+      await db.call('addComment', { comment: 'Merke', itemId: 1, sourceType: 'drug' });
+    }, NOTES);
+
+    const pageSession = await context.newCDPSession(page);
+    const pageHeap = new HeapSampler(async () => ((await pageSession.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize);
+    const workerHeap = new HeapSampler(await workerHeapReader(await browser.newBrowserCDPSession()));
+
+    const installs: number[] = [];
+    const floors: number[] = [];
+    const pagePeaks: number[] = [];
+    const workerPeaks: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      floors.push(await page.evaluate((url) => (window as any).__tarvelo.update.floor(url), archiveUrl));
+
+      await pageSession.send('HeapProfiler.collectGarbage');
+      pageHeap.start();
+      workerHeap.start();
+      const ms = await page.evaluate(
+        async ([v, size, base]) => {
+          const start = performance.now();
+          await (window as any).__tarvelo.update.install({ version: v, filesize: size, isInitialDownload: false, baseUrl: base });
+          return performance.now() - start;
+        },
+        [version, filesize, server.url] as const,
+      );
+      installs.push(ms);
+      pagePeaks.push(await pageHeap.stop());
+      workerPeaks.push(await workerHeap.stop());
+    }
+
+    const carried = await page.evaluate(() => (window as any).__tarvelo.db.call('getAllNotes').then((n: unknown[]) => n.length));
+    if (carried !== NOTES) throw new Error(`the notes were not carried over: ${carried} of ${NOTES}`);
+
+    const install = median(installs);
+    const floor = median(floors);
+    const ratio = install / floor;
+    const mb = (bytes: number) => bytes / 1024 / 1024;
+    rows.push({
+      name: `install of the synthetic archive (${mb(filesize).toFixed(1)} MB, ${NOTES} notes carried) vs. fetch+unzip+import`,
+      messages: install,
+      direct: floor,
+      ratio,
+      goal: ratio <= 2 ? 'met (≤ 2×)' : 'MISSED (> 2×)',
+    });
+    rows.push({ name: '  peak JS heap of the page during the install (MB)', messages: mb(Math.max(...pagePeaks)) });
+    rows.push({ name: '  peak JS heap of the database worker during the install (MB)', messages: mb(Math.max(...workerPeaks)) });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log('BENCH_RESULT ' + JSON.stringify({ title: `Content update (Chromium, synthetic content, median of ${RUNS})`, rows }));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

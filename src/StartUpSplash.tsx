@@ -1,0 +1,62 @@
+import { createAnimation, type AnimationBuilder } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { AnimatedSplash } from './AnimatedSplash';
+import { useAppNavigation } from './classes/navigation';
+import { runStartUp, SPLASH_WAIT_MS } from './classes/startUp';
+import { ErrorScreen } from './screens/error/ErrorScreen';
+import { delay, getTimers, type Timers } from './platform/timers';
+
+/** The first screen slides in from the bottom, linear, in 200 ms. */
+export const slideUpFromBottom: AnimationBuilder = (_baseEl, opts: { enteringEl: Element; leavingEl?: Element }) => {
+  const entering = createAnimation()
+    .addElement(opts.enteringEl)
+    .fromTo('transform', 'translateY(100%)', 'translateY(0)')
+    .fromTo('opacity', '1', '1');
+  const animation = createAnimation().duration(200).easing('linear').addAnimation(entering);
+  if (opts.leavingEl) animation.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
+  return animation;
+};
+
+export interface StartUpSplashProps {
+  backgroundColor: string;
+  /** The start-up function: gives the first screen's path. */
+  startUp?: () => Promise<string>;
+  timers?: Timers;
+}
+
+/**
+ * The splash of every start: the logo fades in, then the start-up work runs, then after a
+ * fixed wait the first screen replaces the splash (which leaves the stack). A start-up that
+ * fails shows the error screen instead of leaving the splash up; when another tab owns the
+ * database the shell shows that message over everything.
+ */
+export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = getTimers() }: StartUpSplashProps) {
+  const navigation = useAppNavigation();
+  const [failed, setFailed] = useState(false);
+  const started = useRef(false);
+
+  const onFadedIn = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let first: string;
+      try {
+        first = await startUp();
+      } catch (error) {
+        if (error instanceof Error && error.name === 'DatabaseBusyError') return;
+        console.error('start-up failed', error);
+        setFailed(true);
+        return;
+      }
+      await delay(SPLASH_WAIT_MS, timers);
+      try {
+        navigation.root(first, undefined, slideUpFromBottom);
+      } catch (error) {
+        console.log(error);
+      }
+    })();
+  }, [navigation, startUp, timers]);
+
+  if (failed) return <ErrorScreen />;
+  return <AnimatedSplash backgroundColor={backgroundColor} onFadedIn={onFadedIn} />;
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+
+/** A history of entries with react-router's `idx`, and a router listening after the guard. */
+function fakeWindow() {
+  const target = new EventTarget();
+  let idx = 0;
+  const gone: number[] = [];
+  const seen: (number | null)[] = [];
+  const win = Object.assign(target, {
+    history: {
+      get state() {
+        return { idx };
+      },
+      go(delta: number) {
+        gone.push(delta);
+        move(idx + delta);
+      },
+    },
+  });
+  const move = (to: number) => {
+    idx = to;
+    const event = new Event('popstate') as Event & { state: unknown };
+    Object.defineProperty(event, 'state', { value: { idx } });
+    target.dispatchEvent(event);
+  };
+  return { win: win as unknown as Window, move, gone, seen, listenAsRouter: () => target.addEventListener('popstate', (e) => seen.push((e as PopStateEvent).state?.idx ?? null)), at: (i: number) => (idx = i) };
+}
+
+describe('root history guard', () => {
+  it('keeps back from going below the root and hides those steps from the router', async () => {
+    sessionStorage.clear();
+    const { installRootHistoryGuard, markHistoryRoot } = await import('./rootHistory');
+    const w = fakeWindow();
+    installRootHistoryGuard(w.win);
+    w.listenAsRouter();
+
+    w.at(3); // onboarding, terms, download: the home screen opened as the root at entry 3
+    markHistoryRoot(w.win);
+    w.move(4); // a screen pushed over the home screen
+    w.move(3); // back to the home screen: allowed
+    expect(w.seen).toEqual([4, 3]);
+
+    w.move(2); // back below the root
+    expect(w.gone).toEqual([1]);
+    expect(w.seen).toEqual([4, 3]);
+    expect(w.win.history.state).toEqual({ idx: 3 });
+    expect(sessionStorage.getItem('tarvelo.historyRoot')).toBe('3');
+  });
+});
+
+describe('root history guard after a load', () => {
+  it.each([
+    ['a reload keeps the root', { idx: 5 }, [3]],
+    ['a new page load forgets it', null, []],
+  ])('%s', async (_label, state, gone) => {
+    vi.resetModules();
+    sessionStorage.setItem('tarvelo.historyRoot', '4');
+    const { installRootHistoryGuard } = await import('./rootHistory');
+    const w = fakeWindow();
+    // the entry's state as the page loads (the router writes its own later)
+    Object.defineProperty(w.win.history, 'state', { get: () => state, configurable: true });
+    installRootHistoryGuard(w.win);
+    w.move(1);
+    expect(w.gone).toEqual(gone);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * Keeps the browser history from going back past a page that was opened as the root (the
+ * stack cleared): the entries below it belong to screens that are gone, such as the first
+ * download and the terms. The back key (Ionic's hardware back goes through history.back())
+ * and the browser's back both end at the root; a step below it is undone before the router
+ * sees it. The root's index survives a reload of the tab (not a new page load).
+ */
+const KEY = 'tarvelo.historyRoot';
+
+let rootIndex: number | null = null;
+let restoring = false;
+let installed = false;
+
+function indexOf(state: unknown): number | null {
+  const idx = (state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
+function storage(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Installs the guard; it must run before the router listens to the history. */
+export function installRootHistoryGuard(win: Window = window): void {
+  if (installed) return;
+  installed = true;
+  // An entry without the router's state is a new page load with a numbering of its own; a
+  // reload keeps the entry's state and the root it had.
+  if (indexOf(win.history.state) === null) {
+    storage()?.removeItem(KEY);
+    rootIndex = null;
+  } else {
+    const stored = Number(storage()?.getItem(KEY) ?? NaN);
+    rootIndex = Number.isSafeInteger(stored) ? stored : null;
+  }
+  win.addEventListener('popstate', (event) => {
+    const idx = indexOf(event.state);
+    if (restoring) {
+      // the step back to the root that undid it
+      restoring = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (rootIndex !== null && idx !== null && idx < rootIndex) {
+      event.stopImmediatePropagation();
+      restoring = true;
+      win.history.go(rootIndex - idx);
+    }
+  });
+}
+
+/** The current history entry is now the root. */
+export function markHistoryRoot(win: Window = window): void {
+  const idx = indexOf(win.history.state);
+  if (idx === null) return;
+  rootIndex = idx;
+  storage()?.setItem(KEY, String(idx));
+}

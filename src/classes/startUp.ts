@@ -1,0 +1,99 @@
+import { DatabaseHelper } from './DatabaseHelper';
+import { paths } from './navigation';
+import { StorageManager } from './StorageManager';
+import { inspectInstalledDatabase, recoverInterruptedUpdate } from './update/install';
+import type { InstalledState } from './update/installSteps';
+
+/** The steps of the start-up chain: the screen the caller has just finished. */
+export enum StartUpScreens {
+  splash = 'splash',
+  onboarding = 'onboarding',
+  license = 'license',
+  database = 'database',
+}
+
+/** The splash's fixed wait after the start-up work. */
+export const SPLASH_WAIT_MS = 2500;
+
+/** The defaults written at every start for keys that are absent, in this order. */
+export const startUpDefaults: readonly { key: string; value: boolean | number | string; message?: string }[] = [
+  { key: 'useFuzzy', value: true, message: 'fuzzy not set > true' },
+  { key: 'themeMode', value: 'light', message: 'color mode not set > light' },
+  { key: 'useBigFont', value: false, message: 'font size not set > small' },
+  { key: 'mainBtnStyle', value: 1, message: 'button style not set > 1' },
+  { key: 'licenseAgreed', value: '' },
+  { key: 'onBoardingDone', value: false },
+  { key: 'checkDBUpdateOnStartUp', value: false },
+];
+
+/**
+ * Writes the start-up defaults of absent keys; a present key is never changed, whatever its
+ * value or type. The existence tests are awaited, the writes are not.
+ */
+export async function setDefaultSettings(): Promise<void> {
+  for (const { key, value, message } of startUpDefaults) {
+    if (await StorageManager.checkDataKey(key)) continue;
+    if (message) console.log(message);
+    void StorageManager.saveData(key, value);
+  }
+}
+
+/** What the start-up decision needs of the database. */
+export interface StartUpDatabase {
+  /** Missing, readable or unreadable (an unreadable file is treated like a missing one). */
+  inspect(): Promise<InstalledState>;
+  mainBtnSetInDb(): Promise<boolean>;
+  restoreMainBtnSettings(): Promise<void>;
+}
+
+export function appStartUpDatabase(helper: DatabaseHelper = new DatabaseHelper()): StartUpDatabase {
+  return {
+    inspect: () => inspectInstalledDatabase(),
+    mainBtnSetInDb: () => helper.mainBtnSetInDb(),
+    restoreMainBtnSettings: () => helper.restoreMainBtnSettings(),
+  };
+}
+
+/**
+ * The next screen of the start-up chain after `step`, as the path to open; it does not
+ * navigate. Onboarding until "onBoardingDone" is true, then the terms while "licenseAgreed" is
+ * no accepted text, then the forced download while there is no readable database, then the
+ * home screen (writing the default buttons first when there are none).
+ */
+export async function pushToNextStartUpScreen(
+  step: StartUpScreens,
+  database: StartUpDatabase = appStartUpDatabase(),
+): Promise<string> {
+  if (step === StartUpScreens.splash) {
+    if ((await StorageManager.readData('onBoardingDone')) !== true) return paths.OnBoardingScreen();
+  }
+  if (step === StartUpScreens.splash || step === StartUpScreens.onboarding) {
+    const agreed = await StorageManager.readData('licenseAgreed');
+    // only a non-empty text is an acceptance
+    if (typeof agreed !== 'string' || agreed === '') return paths.LicenseAgreementScreen();
+  }
+  if (step !== StartUpScreens.database) {
+    const installed = await database.inspect();
+    if (installed.state !== 'readable') return paths.DatabaseUpdateForce();
+  }
+  if (!(await database.mainBtnSetInDb())) {
+    console.log('no buttons set => setting btns');
+    await database.restoreMainBtnSettings();
+  }
+  return paths.MainScreen();
+}
+
+export interface StartUpDeps {
+  recover(): Promise<unknown>;
+  database: StartUpDatabase;
+}
+
+/**
+ * The splash's start-up function: finishes an interrupted update first (nothing has read the
+ * database yet), writes the defaults, and gives the first screen's path.
+ */
+export async function runStartUp(deps: Partial<StartUpDeps> = {}): Promise<string> {
+  await (deps.recover ?? (() => recoverInterruptedUpdate()))();
+  await setDefaultSettings();
+  return pushToNextStartUpScreen(StartUpScreens.splash, deps.database ?? appStartUpDatabase());
+}

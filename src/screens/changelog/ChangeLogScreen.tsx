@@ -1,0 +1,51 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { paths } from '../../classes/navigation';
+import type { ChangeLog } from '../../models/knowledge';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import './ChangeLogScreen.css';
+
+/**
+ * "Datenbankänderungen": the changes of the installed content, newest first, one card each.
+ * The list is loaded once per opening; until it arrives, and when it fails, the wait indicator
+ * stays.
+ */
+export function ChangeLogScreen() {
+  const [changeLog, setChangeLog] = useState<ChangeLog[] | null>(null);
+  // Started once, when the state is set up.
+  useState(() => {
+    new DatabaseHelper().getChangeLog().then(setChangeLog, (error: unknown) => console.log(String(error)));
+    return null;
+  });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={paths.MainScreen()} text="" />
+          </IonButtons>
+          <IonTitle>Datenbankänderungen</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY>
+        {changeLog === null ? (
+          <WaitIndicatorWidget text="Laden..." />
+        ) : (
+          <div className="changelog">
+            {changeLog.map((entry) => (
+              <div key={entry.id} className="changelog__card" data-testid="changelog-card">
+                <div className="type-body-large changelog__date">{entry.datetime}</div>
+                <div className="changelog__gap" />
+                <div>{entry.name}</div>
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ChangeLogScreen;

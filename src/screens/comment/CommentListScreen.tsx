@@ -1,0 +1,176 @@
+import { IonAlert, IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import add from '@material-design-icons/svg/filled/add.svg';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
+import icList from '../../assets/icons/ic_list.png';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { HelperFunctions } from '../../classes/HelperFunctions';
+import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
+import type { Comment } from '../../models/userData';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { handBackCommentCount } from './commentCountResult';
+import { PopupMenuButton, useOnReturn, type PopupMenuEntry } from './pageTools';
+import './comments.css';
+
+export const DELETE_TITLE = 'Löschen?';
+export const DELETE_COMMENT_TEXT = 'Möchten Sie diesen Eintrag wirklich löschen?';
+
+const ROW_MENU: PopupMenuEntry[] = [
+  { value: 'edit', label: 'Bearbeiten' },
+  { value: 'delete', label: 'Löschen' },
+];
+
+type ListLoad = { status: 'loading' } | { status: 'loaded'; comments: Comment[] } | { status: 'failed' };
+
+function CommentsFrame({ children, fab }: { children: ReactNode; fab?: ReactNode }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle>Kommentare</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {children}
+        {fab}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The delete question of the comment lists; only "Löschen" runs `onConfirm`. */
+export function DeleteCommentAlert({ comment, onConfirm, onClose }: { comment: Comment | null; onConfirm: (c: Comment) => void; onClose: () => void }) {
+  return (
+    <IonAlert
+      isOpen={comment !== null}
+      header={DELETE_TITLE}
+      message={DELETE_COMMENT_TEXT}
+      buttons={[
+        { text: 'Abbrechen', role: 'cancel' },
+        { text: 'Löschen', role: 'destructive', handler: () => (comment ? onConfirm(comment) : undefined) },
+      ]}
+      onDidDismiss={onClose}
+    />
+  );
+}
+
+/**
+ * The user's comments on one record, newest last. Every load hands the count back to the page
+ * that opened the list (the drug detail's badge).
+ */
+export function CommentListScreen({ itemId, sourceType }: { itemId: number; sourceType: EnumSourceType }) {
+  const navigation = useAppNavigation();
+  const [load, setLoad] = useState<ListLoad>({ status: 'loading' });
+  // the number of comments of the latest load; handed back to the opener
+  const commentCount = useRef(0);
+  const shown = useRef<Comment[]>([]);
+  const [toDelete, setToDelete] = useState<Comment | null>(null);
+  const mounted = useRef(true);
+  const latestLoad = useRef(0);
+
+  const showComments = useCallback(
+    (comments: Comment[]) => {
+      shown.current = comments;
+      commentCount.current = comments.length;
+      setLoad({ status: 'loaded', comments });
+      handBackCommentCount(itemId, sourceType, commentCount.current);
+    },
+    [itemId, sourceType],
+  );
+
+  const createItemsList = useCallback(async () => {
+    const n = ++latestLoad.current;
+    try {
+      const comments = await new DatabaseHelper().getComments(itemId, sourceType);
+      if (mounted.current && n === latestLoad.current) showComments(comments);
+    } catch (error) {
+      console.warn('comments could not be loaded', error);
+      // a failed reload keeps the rows shown
+      if (mounted.current && n === latestLoad.current) setLoad((l) => (l.status === 'loaded' ? l : { status: 'failed' }));
+    }
+  }, [itemId, sourceType, showComments]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void createItemsList();
+    return () => {
+      mounted.current = false;
+    };
+  }, [createItemsList]);
+
+  const onGoBack = () => void createItemsList();
+  useOnReturn(onGoBack);
+
+  const deleteComment = async (comment: Comment) => {
+    try {
+      await new DatabaseHelper().deleteComment(comment);
+    } catch (error) {
+      console.warn('comment could not be deleted', error);
+      return;
+    }
+    if (!mounted.current) return;
+    // the row goes at once; the reload follows
+    showComments(shown.current.filter((c) => c.id !== comment.id));
+    void createItemsList();
+  };
+
+  const onRowMenu = (comment: Comment, value: string) => {
+    if (value === 'edit') navigation.push(paths.CommentEditScreen(comment.id, sourceType));
+    else if (value === 'delete') setToDelete(comment);
+  };
+
+  if (load.status !== 'loaded') {
+    return <CommentsFrame>{load.status === 'loading' ? <WaitIndicatorWidget text="Laden..." /> : <LoadFailedView />}</CommentsFrame>;
+  }
+
+  const fab = (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton aria-label="Kommentar hinzufügen" onClick={() => navigation.push(paths.CommentAddScreen(itemId, sourceType))}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
+  );
+
+  return (
+    <CommentsFrame fab={fab}>
+      {load.comments.length === 0 ? (
+        <div className="comments-empty">
+          <img className="comments-empty__image" src={icList} alt="" />
+          <div className="type-body-large">Keine Einträge gefunden.</div>
+        </div>
+      ) : (
+        <div className="comment-list" role="list">
+          {load.comments.map((comment, i) => (
+            <div key={comment.id} role="listitem" className={`comment-row ${HelperFunctions.getRowClass(i % 2 === 0)}`}>
+              <div className="comment-row__text type-body-large">{comment.comment}</div>
+              <div className="comment-row__menu">
+                <PopupMenuButton entries={ROW_MENU} onSelect={(value) => onRowMenu(comment, value)} />
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+      <DeleteCommentAlert comment={toDelete} onConfirm={(c) => void deleteComment(c)} onClose={() => setToDelete(null)} />
+    </CommentsFrame>
+  );
+}
+
+/** The route's page: `/comments/:sourceType/:itemId`. */
+export default function CommentListRoute() {
+  const params = useParams();
+  const itemId = parseRouteInt(params.itemId);
+  const sourceType = parseEnumSourceType(params.sourceType);
+  if (itemId === null || sourceType === undefined) {
+    return (
+      <CommentsFrame>
+        <LoadFailedView />
+      </CommentsFrame>
+    );
+  }
+  return <CommentListScreen key={`${sourceType}/${itemId}`} itemId={itemId} sourceType={sourceType} />;
+}

@@ -1,0 +1,221 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import commentOutlined from '@material-design-icons/svg/outlined/comment.svg';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import icList from '../../assets/icons/ic_list.png';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { HelperFunctions } from '../../classes/HelperFunctions';
+import { paths, useAppNavigation } from '../../classes/navigation';
+import { EnumSourceType } from '../../constants/enums';
+import { FAULTY_DRUG_NAME } from '../../models/drug';
+import type { Comment } from '../../models/userData';
+import { AppIcon } from '../../widgets/AppIcon';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { DeleteCommentAlert } from './CommentListScreen';
+import { PageBackButton, PopupMenuButton, useOnReturn } from './pageTools';
+import './comments.css';
+
+/** One row of the list: the comment and the record it belongs to. */
+export interface CommentRow {
+  comment: Comment;
+  /** "Medikament", "Leitsymptom", "Bibliothek"; "" for another kind. */
+  kindLabel: string;
+  title: string;
+  /** File name under assets/icons/. */
+  icon: string;
+  /** The page of the record; null for a kind without one (a page saying "Fehler"). */
+  open: string | null;
+}
+
+const DRUG_ICON = 'btn_pill_substance.png';
+
+/**
+ * The row of a comment, with its record looked up by kind. A record that no longer exists is
+ * titled with the placeholder name; a missing leading symptom or lexicon entry opens the
+ * broken-link page, a missing drug its placeholder detail.
+ */
+export async function commentRow(db: DatabaseHelper, comment: Comment): Promise<CommentRow> {
+  const row = (kindLabel: string, name: string, icon: string, open: string | null): CommentRow => ({
+    comment,
+    kindLabel,
+    title: `${kindLabel} ${name}`,
+    icon,
+    open,
+  });
+  const brokenLink = paths.LinkError(String(comment.itemId));
+  switch (comment.sourceType) {
+    case EnumSourceType.drug: {
+      const open = paths.DrugDetailScreen(comment.itemId);
+      try {
+        return row('Medikament', (await db.getDrugById(comment.itemId)).name, DRUG_ICON, open);
+      } catch {
+        return row('Medikament', FAULTY_DRUG_NAME, DRUG_ICON, open);
+      }
+    }
+    case EnumSourceType.leadingSymptom:
+      try {
+        const symptom = await db.getLeadingSymptomById(comment.itemId);
+        return row('Leitsymptom', symptom.name, 'ic_leadingsymptom.png', paths.LeadingSymptomDetailScreen(comment.itemId));
+      } catch {
+        return row('Leitsymptom', FAULTY_DRUG_NAME, 'ic_leadingsymptom.png', brokenLink);
+      }
+    case EnumSourceType.lexicon:
+      try {
+        const entry = await db.getLexiconById(comment.itemId);
+        return row('Bibliothek', entry.name, 'btn_lexicon.png', paths.LexiconDetailScreen(comment.itemId));
+      } catch {
+        return row('Bibliothek', FAULTY_DRUG_NAME, 'btn_lexicon.png', brokenLink);
+      }
+    default:
+      return { comment, kindLabel: '', title: '', icon: DRUG_ICON, open: null };
+  }
+}
+
+/** All comments in table order, each with its record; the look-ups run one after the other. */
+export async function createItemsList(db = new DatabaseHelper()): Promise<CommentRow[]> {
+  const comments = await db.getAllComments();
+  const rows: CommentRow[] = [];
+  for (const comment of comments) rows.push(await commentRow(db, comment));
+  return rows;
+}
+
+type ListLoad = { status: 'loading' } | { status: 'loaded'; rows: CommentRow[] } | { status: 'failed' };
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle>Kommentare</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
+
+/** Every comment of the user with the record it belongs to ("Meine Kommentare"). */
+export function CommentListScreenAll() {
+  const navigation = useAppNavigation();
+  const [load, setLoad] = useState<ListLoad>({ status: 'loading' });
+  const [toDelete, setToDelete] = useState<Comment | null>(null);
+  const [errorPage, setErrorPage] = useState(false);
+  const mounted = useRef(true);
+  const latestLoad = useRef(0);
+  const shown = useRef<CommentRow[]>([]);
+
+  const show = (rows: CommentRow[]) => {
+    shown.current = rows;
+    setLoad({ status: 'loaded', rows });
+  };
+
+  const reload = useCallback(async () => {
+    const n = ++latestLoad.current;
+    try {
+      const rows = await createItemsList();
+      if (mounted.current && n === latestLoad.current) show(rows);
+    } catch (error) {
+      console.warn('comments could not be loaded', error);
+      if (mounted.current && n === latestLoad.current) setLoad((l) => (l.status === 'loaded' ? l : { status: 'failed' }));
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  const onGoBack = () => void reload();
+  useOnReturn(onGoBack);
+
+  const open = (row: CommentRow) => {
+    if (row.open === null) setErrorPage(true);
+    else navigation.push(row.open);
+  };
+
+  const deleteComment = async (comment: Comment) => {
+    try {
+      await new DatabaseHelper().deleteComment(comment);
+    } catch (error) {
+      console.warn('comment could not be deleted', error);
+      return;
+    }
+    if (!mounted.current) return;
+    show(shown.current.filter((r) => r.comment.id !== comment.id));
+    void reload();
+  };
+
+  const onRowMenu = (row: CommentRow, value: string) => {
+    if (value === 'open') open(row);
+    else if (value === 'edit') navigation.push(paths.CommentEditScreen(row.comment.id, row.comment.sourceType));
+    else if (value === 'delete') setToDelete(row.comment);
+  };
+
+  if (load.status !== 'loaded') {
+    return <Frame>{load.status === 'loading' ? <WaitIndicatorWidget text="Laden..." /> : <LoadFailedView />}</Frame>;
+  }
+
+  return (
+    <Frame>
+      {load.rows.length === 0 ? (
+        <div className="comments-empty">
+          <img className="comments-empty__image" src={icList} alt="" />
+          <div className="type-title-large">Keine Kommentare hinterlegt.</div>
+          <div className="type-body-large">Kommentare können in den Detailansichten über </div>
+          <IonIcon icon={commentOutlined} className="comments-empty__icon" aria-label="Kommentar-Symbol" />
+          <div className="type-body-large">hinzugefügt werden.</div>
+        </div>
+      ) : (
+        <div className="comment-list" role="list">
+          {load.rows.map((row, i) => (
+            <div
+              key={row.comment.id}
+              role="listitem"
+              tabIndex={0}
+              className={`comment-row comment-row--all ${HelperFunctions.getRowClass(i % 2 === 0)}`}
+              onClick={() => open(row)}
+              onKeyDown={(e: KeyboardEvent) => (e.key === 'Enter' ? open(row) : undefined)}
+            >
+              <div className="comment-row__head">
+                <AppIcon name={row.icon} size={20} />
+                <span className="comment-row__title">{row.title}</span>
+              </div>
+              <div className="comment-row__line">
+                <div className="comment-row__text type-body-large">{row.comment.comment}</div>
+                <div className="comment-row__menu" onClick={(e) => e.stopPropagation()}>
+                  <PopupMenuButton
+                    entries={[
+                      { value: 'open', label: `${row.kindLabel} aufrufen` },
+                      { value: 'edit', label: 'Bearbeiten' },
+                      { value: 'delete', label: 'Löschen' },
+                    ]}
+                    onSelect={(value) => onRowMenu(row, value)}
+                  />
+                </div>
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+      <DeleteCommentAlert comment={toDelete} onConfirm={(c) => void deleteComment(c)} onClose={() => setToDelete(null)} />
+      <IonModal isOpen={errorPage} onDidDismiss={() => setErrorPage(false)}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <PageBackButton onClick={() => setErrorPage(false)} />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">Fehler</IonContent>
+      </IonModal>
+    </Frame>
+  );
+}
+
+export default CommentListScreenAll;

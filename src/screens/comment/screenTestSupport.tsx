@@ -1,0 +1,86 @@
+/** Shared set-up of the comment and user-drug screen tests (imported by tests only). */
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { openFixtureDatabase, type TestDatabase } from '../../classes/database/testing';
+import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
+import { NotifiersProvider } from '../../classes/notifierContext';
+import { MemoryPreferencesBackend, usePreferencesBackend } from '../../platform/preferences';
+
+export interface ScreenFixture {
+  db: TestDatabase;
+  navigation: RecordingNavigation;
+  lifeCycle: InstanceType<typeof DefaultIonLifeCycleContext>;
+  show(ui: ReactNode): ReturnType<typeof render>;
+  /** A page opened from the screen has been closed again. */
+  returnToPage(): void;
+  /** The paths pushed so far. */
+  pushed(): (string | undefined)[];
+}
+
+/** A fresh fixture database (installed for `new DatabaseHelper()`) and navigation per test. */
+export function useScreenFixture(sql: string): ScreenFixture {
+  let restore = () => undefined as void;
+  const fixture = {
+    show(ui: ReactNode) {
+      const wrap = (node: ReactNode) => (
+        <NotifiersProvider>
+          <IonLifeCycleContext.Provider value={fixture.lifeCycle}>
+            <NavigationProvider navigation={fixture.navigation}>{node}</NavigationProvider>
+          </IonLifeCycleContext.Provider>
+        </NotifiersProvider>
+      );
+      const view = render(wrap(ui));
+      return { ...view, rerender: (next: ReactNode) => view.rerender(wrap(next)) };
+    },
+    returnToPage() {
+      act(() => {
+        fixture.lifeCycle.ionViewWillLeave();
+        fixture.lifeCycle.ionViewWillEnter();
+      });
+    },
+    pushed: () => fixture.navigation.calls.filter((c) => c.action === 'push').map((c) => c.path),
+  } as ScreenFixture;
+
+  beforeEach(async () => {
+    usePreferencesBackend(new MemoryPreferencesBackend());
+    fixture.db = await openFixtureDatabase(sql);
+    restore = fixture.db.install();
+    fixture.navigation = new RecordingNavigation();
+    fixture.lifeCycle = new DefaultIonLifeCycleContext();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    cleanup();
+    // overlays whose closing was cut short by the end of a test stay behind
+    document.querySelectorAll('ion-popover, ion-alert, ion-modal').forEach((o) => o.remove());
+    restore();
+    fixture.db.close();
+    vi.restoreAllMocks();
+  });
+
+  return fixture;
+}
+
+/** The alerts shown now (a closed inline alert stays in the document, hidden). */
+export const openAlerts = () => [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
+
+/** The button with this label of the one alert shown. */
+export async function alertButton(label: string): Promise<HTMLElement> {
+  await waitFor(() => expect(openAlerts()).toHaveLength(1));
+  return within(openAlerts()[0] as HTMLElement).getByText(label);
+}
+
+/** Opens the row's pop-up menu and picks the entry; the entry runs once the menu has closed. */
+export async function rowMenu(row: HTMLElement, label: string): Promise<void> {
+  fireEvent.click(row.querySelector('.popup-menu__button') as HTMLElement);
+  const entry = await waitFor(() => {
+    const item = [...document.querySelectorAll('ion-popover ion-item')].find((i) => i.textContent === label);
+    expect(item).toBeTruthy();
+    return item as HTMLElement;
+  });
+  fireEvent.click(entry);
+  await waitFor(() => expect(document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull());
+}

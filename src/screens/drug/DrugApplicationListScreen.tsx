@@ -1,0 +1,29 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { parseRouteInt } from '../../classes/navigation';
+import { NotFoundScreen } from '../notfound/NotFoundScreen';
+import { DrugCategoryPage, drugRows } from './DrugCategoryPage';
+import { categoryTiles } from './DrugGroupListScreen';
+
+/** "Medikamente nach Applikationsart": every route (id -1) in tiles, or the drugs of one route. */
+export function DrugApplicationListScreen({ id }: { id: number }) {
+  const [helper] = useState(() => new DatabaseHelper());
+  const createItemsList = useCallback(async (): Promise<ReactNode[]> => {
+    if (id !== -1) return drugRows(await helper.getDrugsByApplicationId(id), 'alternate');
+    return categoryTiles(await helper.getAllDrugApplications(), (route) => helper.getDrugsByApplicationId(route.id));
+  }, [helper, id]);
+  return (
+    <DrugCategoryPage
+      title="Medikamente nach Applikationsart"
+      createItemsList={createItemsList}
+      className="drug-application-list-screen"
+    />
+  );
+}
+
+/** The route's page: `/drugs/application/:id`. */
+export default function DrugApplicationListRoute() {
+  const id = parseRouteInt(useParams().id);
+  return id === null ? <NotFoundScreen /> : <DrugApplicationListScreen id={id} />;
+}

@@ -1,0 +1,286 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import healing from '@material-design-icons/svg/filled/healing.svg';
+import localPharmacy from '@material-design-icons/svg/filled/local_pharmacy.svg';
+import keyboardControl from '@material-design-icons/svg/filled/more_horiz.svg';
+import bookmarkAddedOutlined from '@material-design-icons/svg/outlined/bookmark_added.svg';
+import bookmarkBorder from '@material-design-icons/svg/outlined/bookmark_border.svg';
+import commentOutlined from '@material-design-icons/svg/outlined/comment.svg';
+import feedbackOutlined from '@material-design-icons/svg/outlined/feedback.svg';
+import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useParams } from 'react-router-dom';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { HelperFunctions } from '../../classes/HelperFunctions';
+import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
+import { EnumSourceType } from '../../constants/enums';
+import type { Drug } from '../../models/drug';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { onCommentCountHandedBack } from '../comment/commentCountResult';
+import { PopupMenuButton, type PopupMenuEntry } from '../comment/pageTools';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { additionalSections, clinicSections, pharmaSections } from './drugDetailSections';
+import './DrugDetailScreen.css';
+
+export const TOAST_FAVORITE_ADDED = 'Zu Favoriten hinzugefügt.';
+export const TOAST_FAVORITE_REMOVED = 'Aus den Favoriten entfernt.';
+
+/** An entry of the app-bar menu: its value is its label. */
+export interface DrugMenuEntry {
+  value: string;
+  icon: string;
+  /** The page the entry opens, for the drug id. */
+  path: (drugId: number) => string;
+}
+
+export const MENU_SOURCES: DrugMenuEntry = {
+  value: 'Quellen',
+  icon: sourceOutlined,
+  path: (id) => paths.SourcesDetail(id, EnumSourceType.drug),
+};
+
+export const MENU_IMPROVEMENT: DrugMenuEntry = {
+  value: 'Verbesserungsvorschlag',
+  icon: feedbackOutlined,
+  path: (id) => paths.ImprovementScreen('', String(id)),
+};
+
+/**
+ * The menu's entries, in order. Each goes in once the page it opens exists (MENU_SOURCES with
+ * the sources page, MENU_IMPROVEMENT with the feedback form); without entries there is no menu
+ * button.
+ */
+export const drugMenuEntries: readonly DrugMenuEntry[] = [];
+
+/** The drug detail's app-bar menu handler: pushes the page of the entry with this value; other values do nothing. */
+export function handleMenuClick(
+  navigation: AppNavigation,
+  drugId: number,
+  value: string,
+  entries: readonly DrugMenuEntry[] = drugMenuEntries,
+): void {
+  const entry = entries.find((e) => e.value === value);
+  if (entry) navigation.push(entry.path(drugId));
+}
+
+type Loaded = readonly [Drug, string, boolean, number];
+type LoadState = { status: 'loading' } | { status: 'loaded' } | { status: 'failed' };
+
+type TabName = 'clinic' | 'pharma' | 'additional';
+
+const TABS: readonly { name: TabName; label: string; icon: string }[] = [
+  { name: 'clinic', label: 'KLINIK', icon: healing },
+  { name: 'pharma', label: 'PHARMA', icon: localPharmacy },
+  { name: 'additional', label: 'ZUSATZ', icon: keyboardControl },
+];
+
+/** The four reads of the page, started together, each on a new helper. */
+function loadDrugFutures(id: number): Promise<Loaded> {
+  return Promise.all([
+    new DatabaseHelper().getDrugById(id),
+    new DatabaseHelper().getGroupNameByDrugId(id),
+    new DatabaseHelper().getFavoriteStatus(id),
+    new DatabaseHelper().getCommentCount(id, EnumSourceType.drug),
+  ]);
+}
+
+function PageFrame({ title, children, actions }: { title: string; children: ReactElement; actions?: ReactElement }) {
+  return (
+    <IonPage className="drug-detail">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {actions}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>{children}</IonContent>
+    </IonPage>
+  );
+}
+
+/** One drug of the content database on three tabs, with its favourite mark and comment count. */
+export function DrugDetailScreen({ id }: { id: number }) {
+  const navigation = useAppNavigation();
+  const tabPrefix = useId();
+  // created once with the state
+  const [drugFutures] = useState(() => loadDrugFutures(id));
+  const [load, setLoad] = useState<LoadState>({ status: 'loading' });
+  const [drug, setDrug] = useState<Drug | null>(null);
+  const [groupNames, setGroupNames] = useState('');
+  const [isFav, setIsFav] = useState(false);
+  const [commentCount, setCommentCount] = useState(0);
+  const [tab, setTab] = useState<TabName>('clinic');
+  const favoriteBusy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let isFirstLoad = true;
+    drugFutures.then(
+      ([loadedDrug, loadedGroups, loadedFav, loadedCount]) => {
+        if (!mounted.current || !isFirstLoad) return;
+        isFirstLoad = false;
+        setDrug(loadedDrug);
+        setGroupNames(loadedGroups);
+        setIsFav(loadedFav);
+        setCommentCount(loadedCount);
+        setLoad({ status: 'loaded' });
+      },
+      (error: unknown) => {
+        console.warn(`drug ${id} could not be loaded`, error);
+        if (mounted.current) setLoad({ status: 'failed' });
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [drugFutures, id]);
+
+  // the count that the comment list hands back when it closes
+  useEffect(() => onCommentCountHandedBack(id, EnumSourceType.drug, (count) => onGoBack(count)), [id]);
+
+  function onGoBack(value: unknown) {
+    if (typeof value === 'number' && mounted.current) setCommentCount(value);
+  }
+
+  async function updateFavoriteStatus(favorite: boolean): Promise<void> {
+    await new DatabaseHelper().updateFavoriteStatus(id, favorite);
+  }
+
+  async function toggleFavorite() {
+    // a second tap while the first is written is ignored
+    if (favoriteBusy.current) return;
+    favoriteBusy.current = true;
+    const next = !isFav;
+    try {
+      await updateFavoriteStatus(next);
+      if (!mounted.current) return;
+      setIsFav(next);
+      HelperFunctions.showSnackBar(next ? TOAST_FAVORITE_ADDED : TOAST_FAVORITE_REMOVED);
+    } catch (error) {
+      console.warn(`favourite of drug ${id} could not be stored`, error);
+    } finally {
+      favoriteBusy.current = false;
+    }
+  }
+
+  if (load.status === 'loading') {
+    return (
+      <PageFrame title="">
+        <WaitIndicatorWidget text="Laden..." />
+      </PageFrame>
+    );
+  }
+  if (load.status === 'failed' || drug === null) {
+    return (
+      <PageFrame title="">
+        <LoadFailedView />
+      </PageFrame>
+    );
+  }
+
+  const context = { navigation };
+  const createDetailListClinic = (d: Drug) => HelperFunctions.createDetailList(context, d, clinicSections(d));
+  const createDetailListPharma = (d: Drug, groups: string) =>
+    HelperFunctions.createDetailList(context, d, pharmaSections(d, groups));
+  const createDetailListAdditional = (d: Drug) => HelperFunctions.createDetailList(context, d, additionalSections(d));
+  const pages: Record<TabName, ReactElement> = {
+    clinic: createDetailListClinic(drug),
+    pharma: createDetailListPharma(drug, groupNames),
+    additional: createDetailListAdditional(drug),
+  };
+  const menuEntries: PopupMenuEntry[] = drugMenuEntries.map((e) => ({ value: e.value, label: e.value, icon: e.icon }));
+  const contentId = (name: TabName) => `${tabPrefix}-${name}`;
+
+  const actions = (
+    <IonButtons slot="end">
+      <IonButton
+        className="drug-detail__comments"
+        aria-label={`Kommentare: ${commentCount}`}
+        onClick={() => navigation.push(paths.CommentListScreen(id, EnumSourceType.drug))}
+      >
+        <span className="drug-detail__comment-icon">
+          <IonIcon icon={commentOutlined} aria-hidden="true" />
+          <span className="drug-detail__comment-count" data-testid="comment-count">
+            {commentCount}
+          </span>
+        </span>
+      </IonButton>
+      <IonButton
+        className="drug-detail__favorite"
+        aria-label={isFav ? 'Aus den Favoriten entfernen' : 'Zu Favoriten hinzufügen'}
+        data-favorite={isFav ? 'true' : 'false'}
+        onClick={() => void toggleFavorite()}
+      >
+        <IonIcon slot="icon-only" icon={isFav ? bookmarkAddedOutlined : bookmarkBorder} aria-hidden="true" />
+      </IonButton>
+      {menuEntries.length > 0 ? (
+        <PopupMenuButton entries={menuEntries} onSelect={(value) => handleMenuClick(navigation, id, value)} />
+      ) : null}
+    </IonButtons>
+  );
+
+  return (
+    <IonPage className="drug-detail">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle>{drug.name}</IonTitle>
+          {actions}
+        </IonToolbar>
+        <IonToolbar color="primary" className="drug-detail__tabbar">
+          <IonSegment value={tab} onIonChange={(e) => setTab((e.detail.value as TabName | undefined) ?? 'clinic')}>
+            {TABS.map((t) => (
+              <IonSegmentButton key={t.name} value={t.name} contentId={contentId(t.name)}>
+                <IonIcon icon={t.icon} aria-hidden="true" />
+                <IonLabel>{t.label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <IonSegmentView className="drug-detail__tabs">
+          {TABS.map((t) => (
+            <IonSegmentContent key={t.name} id={contentId(t.name)} className="drug-detail__tab" data-tab={t.label}>
+              {pages[t.name]}
+            </IonSegmentContent>
+          ))}
+        </IonSegmentView>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route's page: `/drug/:id`. */
+export default function DrugDetailRoute() {
+  const { id } = useParams();
+  const drugId = parseRouteInt(id);
+  if (drugId === null) {
+    return (
+      <PageFrame title="">
+        <LoadFailedView />
+      </PageFrame>
+    );
+  }
+  return <DrugDetailScreen key={drugId} id={drugId} />;
+}
