@@ -19,7 +19,7 @@ import moreVert from '@material-design-icons/svg/filled/more_vert.svg';
 import { Fragment, useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { DatabaseUpdate, type UpdateInformation } from '../../classes/DatabaseUpdate';
-import { MapDbToMainBtn } from '../../classes/MapDbToMainBtn';
+import { MapDbToMainBtn, type MainButtonLookups } from '../../classes/MapDbToMainBtn';
 import { paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
 import { useThemeNotifier } from '../../classes/notifierContext';
 import { RatingPrompt } from '../../classes/RatingPrompt';
@@ -31,6 +31,7 @@ import { getShareSheet } from '../../platform/share';
 import { getStoreListing } from '../../platform/storeListing';
 import { getTimers, type Timers } from '../../platform/timers';
 import { AppIcon } from '../../widgets/AppIcon';
+import { ErrorBoundary } from '../error/ErrorBoundary';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { shadedPrimary } from './shade';
 import './MainScreen.css';
@@ -40,7 +41,7 @@ export const UPDATE_NOTICE_MS = 10_000;
 
 /** What the home screen reads besides the preferences; tests replace parts. */
 export interface MainScreenServices {
-  helper: Pick<DatabaseHelper, 'getAllMainButtons' | 'getDatabaseVersion'> & ConstructorParameters<typeof MapDbToMainBtn>[0];
+  helper: Pick<DatabaseHelper, 'getAllMainButtons' | 'getDatabaseVersion'> & MainButtonLookups;
   serverVersion(): Promise<UpdateInformation>;
   timers: Timers;
   clock: Clock;
@@ -207,7 +208,7 @@ async function generateList1(services: MainScreenServices, navigation: AppNaviga
   const views: ReactElement[] = [];
   for (const b of buttons) {
     const view = await new MapDbToMainBtn(services.helper).convertDbBtnToScreenBtn(b.sort, b.module, b.moduleDeepId, false);
-    if (view) views.push(view);
+    if (view) views.push(<ErrorBoundary inline>{view}</ErrorBoundary>);
   }
   if (views.length === 0) return <NoButtons navigation={navigation} fullStop={false} fill />;
   const rows: ReactElement[] = [];
@@ -233,7 +234,7 @@ async function generateList2(services: MainScreenServices, navigation: AppNaviga
   const views: ReactElement[] = [];
   for (const b of buttons) {
     const view = await new MapDbToMainBtn(services.helper).convertDbBtnToScreenBtn2(b.sort, b.module, b.moduleDeepId, false);
-    if (view) views.push(view);
+    if (view) views.push(<ErrorBoundary inline>{view}</ErrorBoundary>);
   }
   if (views.length === 0) return <NoButtons navigation={navigation} fullStop fill={false} />;
   return (
