@@ -41,6 +41,18 @@ async function shownPage(page: Page, title: string): Promise<Locator> {
   return shown;
 }
 
+/** The phone's back key as the toolkit hands it on: the handler registered with the highest priority runs. */
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    const register = (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const next = (i: number): void => handlers[i]?.run(() => next(i + 1));
+    next(0);
+  });
+}
+
 const tab = (screen: Locator, label: string) => screen.locator(`ion-segment-content[data-tab="${label}"]`);
 const tileTitles = (screen: Locator, label: string) => tab(screen, label).locator('.drug-detail-tile__title').allTextContents();
 
@@ -91,6 +103,13 @@ test.describe('drug detail', () => {
     const [y, m, d] = String(stored[0].last_update).slice(0, 10).split('-').map(Number);
     await expect(tab(screen, 'ZUSATZ').locator('.drug-detail-tile', { hasText: 'Letztes Update' })).toContainText(`${d}.${m}.${y}`);
 
+    // the disclaimer's "hier" opens the terms of use; back returns to the same tab
+    await tab(screen, 'ZUSATZ').getByText('hier', { exact: true }).click();
+    const legal = await shownPage(page, 'Nutzungsbedingungen (EULA)');
+    await legal.locator('ion-back-button, [data-action="back"]').first().click();
+    screen = await shownPage(page, 'Adrenalin');
+    await expect(tab(screen, 'ZUSATZ')).toBeInViewport({ ratio: 0.9 });
+
     // favourite: written, icon changed, toast
     await screen.locator('.drug-detail__favorite').click();
     await expect(page.locator('ion-toast')).toContainText('Zu Favoriten hinzugefügt.');
@@ -111,6 +130,13 @@ test.describe('drug detail', () => {
     await field.fill('Ampullen lichtgeschützt lagern.');
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/comment-add.png` });
+    // the phone's back key asks before typed text is thrown away; "Nein" keeps it
+    await pressBackKey(page);
+    const leave = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(leave).toContainText('Möchten Sie wirklich diesen Bereich verlassen? Dadurch gehen Ihre Eingaben verloren.');
+    await leave.getByRole('button', { name: 'Nein' }).click();
+    await expect(leave).toHaveCount(0);
+    await expect(field).toHaveValue('Ampullen lichtgeschützt lagern.');
     await screen.locator('ion-fab-button').click();
     await expect(page).toHaveURL(/\/comments\/drug\/3$/);
     screen = await shownPage(page, 'Kommentare');

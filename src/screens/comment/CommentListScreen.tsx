@@ -45,18 +45,22 @@ function CommentsFrame({ children, fab }: { children: ReactNode; fab?: ReactNode
 
 /** The delete question of the comment lists; only "Löschen" runs `onConfirm`. */
 export function DeleteCommentAlert({ comment, onConfirm, onClose }: { comment: Comment | null; onConfirm: (c: Comment) => void; onClose: () => void }) {
-  return (
-    <IonAlert
-      isOpen={comment !== null}
-      header={DELETE_TITLE}
-      message={DELETE_COMMENT_TEXT}
-      buttons={[
-        { text: 'Abbrechen', role: 'cancel' },
-        { text: 'Löschen', role: 'destructive', handler: () => (comment ? onConfirm(comment) : undefined) },
-      ]}
-      onDidDismiss={onClose}
-    />
-  );
+  // the buttons read the comment asked about now, whatever render they were made in
+  const asked = useRef(comment);
+  asked.current = comment;
+  const confirm = useRef(onConfirm);
+  confirm.current = onConfirm;
+  const [buttons] = useState(() => [
+    { text: 'Abbrechen', role: 'cancel' },
+    {
+      text: 'Löschen',
+      role: 'destructive',
+      handler: () => {
+        if (asked.current) confirm.current(asked.current);
+      },
+    },
+  ]);
+  return <IonAlert isOpen={comment !== null} header={DELETE_TITLE} message={DELETE_COMMENT_TEXT} buttons={buttons} onDidDismiss={onClose} />;
 }
 
 /**

@@ -98,7 +98,7 @@ function loadDrugFutures(id: number): Promise<Loaded> {
   ]);
 }
 
-function PageFrame({ title, children, actions }: { title: string; children: ReactElement; actions?: ReactElement }) {
+function PageFrame({ title, children }: { title: string; children: ReactElement }) {
   return (
     <IonPage className="drug-detail">
       <IonHeader>
@@ -107,7 +107,6 @@ function PageFrame({ title, children, actions }: { title: string; children: Reac
             <IonBackButton defaultHref="/" text="" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
-          {actions}
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>{children}</IonContent>

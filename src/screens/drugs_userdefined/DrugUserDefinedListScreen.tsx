@@ -1,7 +1,7 @@
 import { IonAlert, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import add from '@material-design-icons/svg/filled/add.svg';
 import addSharp from '@material-design-icons/svg/sharp/add.svg';
-import { useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
@@ -39,6 +39,9 @@ export function DrugUserDefinedListScreen() {
   const navigation = useAppNavigation();
   const [helper] = useState(() => new DatabaseHelper());
   const [toDelete, setToDelete] = useState<DrugUser | null>(null);
+  // the question's buttons read the drug asked about now, whatever render they were made in
+  const asked = useRef<DrugUser | null>(null);
+  asked.current = toDelete;
   const state = useSearchableList<DrugUser>({
     title: 'Meine Medikamente',
     layout: 'loadFirst',
@@ -69,6 +72,9 @@ export function DrugUserDefinedListScreen() {
     void state.updateList();
   };
 
+  const deleteDrugRef = useRef(deleteDrug);
+  deleteDrugRef.current = deleteDrug;
+
   const onRowMenu = (drug: DrugUser, value: string) => {
     if (value === 'show') show(drug);
     else if (value === 'edit') edit(drug);
@@ -88,7 +94,13 @@ export function DrugUserDefinedListScreen() {
         message={DELETE_DRUG_TEXT}
         buttons={[
           { text: 'Abbrechen', role: 'cancel' },
-          { text: 'Löschen', role: 'destructive', handler: () => (toDelete ? void deleteDrug(toDelete) : undefined) },
+          {
+            text: 'Löschen',
+            role: 'destructive',
+            handler: () => {
+              if (asked.current) void deleteDrugRef.current(asked.current);
+            },
+          },
         ]}
         onDidDismiss={() => setToDelete(null)}
       />
