@@ -1,23 +1,26 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
-const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8799}/`;
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const NOTES = [
   { title: 'Übergabe', note: 'Zimmer 3' },
   { title: 'Dienstplan', note: 'Mo–Fr' },
 ];
 
-// One update server for the whole file, configured per test.
+// The update server is shared with the other specs: its settings stay as they are (newest
+// 12.5). A fault is added to this page's own requests only, by the server's per-request switch.
 test.describe.configure({ mode: 'serial' });
 
-async function serverConfig(request: APIRequestContext, body: unknown): Promise<void> {
-  expect((await request.post(`${SERVER}__admin/config`, { data: body })).ok()).toBe(true);
-}
-async function serverFault(request: APIRequestContext, rule: unknown): Promise<void> {
-  expect((await request.post(`${SERVER}__admin/fault`, { data: rule })).ok()).toBe(true);
+/** The next `times` requests of this page to `endpoint` get the server's fault `mode`. */
+async function fault(page: Page, endpoint: 'checkVersion' | 'sendUpdate', mode: string, times = 1): Promise<void> {
+  let left = times;
+  await page.route(`**/${endpoint}.php?*`, async (route) => {
+    if (left <= 0) return route.continue();
+    left--;
+    await route.continue({ url: `${route.request().url()}&fault=${mode}` });
+  });
 }
 
 async function hooksUp(page: Page): Promise<void> {
@@ -41,11 +44,9 @@ async function download(page: Page): Promise<void> {
   await expect(visible(page).getByText('Update wird durchgeführt', { exact: true })).toBeVisible();
 }
 
-async function firstDownload(page: Page, request: APIRequestContext): Promise<void> {
-  await serverConfig(request, { newest: '12.0' });
-  await page.goto('/update/force');
-  await expect(visible(page).getByText(/Version 12\.0\)\. Dieses Update ist für die Funktion/)).toBeVisible();
-  await download(page);
+/** The first download, of the older version 12.0, through the download screen's route. */
+async function firstDownload(page: Page): Promise<void> {
+  await page.goto('/update/download/MTIuMA/0/1');
   await expect(visible(page).getByText('Das Update wurde erfolgreich installiert.')).toBeVisible();
 }
 
@@ -76,18 +77,19 @@ async function userState(page: Page) {
 
 const sortedNotes = [...NOTES].sort((a, b) => a.title.localeCompare(b.title));
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${SERVER}__admin/reset`)).ok()).toBe(true);
+test('the forced download offers the newest version', async ({ page }) => {
+  await page.goto('/update/force');
+  await expect(visible(page).getByText(/Version 12\.5\)\. Dieses Update ist für die Funktion von Tarvelo notwendig\./)).toBeVisible();
+  await expect(visible(page).locator('ion-back-button')).toHaveCount(0);
 });
 
-test('first download, notes, an update to the newer version, and a reload keeps both', async ({ page, request }) => {
+test('first download, notes, an update to the newer version, and a reload keeps both', async ({ page }) => {
   await page.goto('/');
   await hooksUp(page);
-  await firstDownload(page, request);
+  await firstDownload(page);
   expect(await page.evaluate(() => (window as any).__tarvelo.db.call('mainBtnSetInDb'))).toBe(true);
   const noteId = await writeNotes(page);
 
-  await serverConfig(request, { newest: '12.5' });
   await page.goto('/update/check');
   await expect(visible(page).getByText('Es ist ein neues Datenbankupdate verfügbar (Version 12.5).')).toBeVisible();
   await expect(visible(page).getByText(/^Dateigröße: \d+\.\d\d MB$/)).toBeVisible();
@@ -100,6 +102,11 @@ test('first download, notes, an update to the newer version, and a reload keeps 
   await page.goBack();
   await visible(page).getByText('Schließen').click();
   await expect(page).toHaveURL(/\/main$/);
+  // The download screen is gone from the history: back never returns to it.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).not.toHaveURL(/\/update\/download/);
+  await expect(visible(page).getByText('Update wird durchgeführt', { exact: true })).toHaveCount(0);
 
   await page.reload();
   await hooksUp(page);
@@ -132,6 +139,15 @@ test('the update pictures decode in the browser', async ({ page }) => {
   expect(sizes).toEqual([[128, 128], [128, 128], [128, 128], [128, 128]]);
 });
 
+/** The journal's state while the install waits after each step. */
+const JOURNAL_AT: Record<string, string> = {
+  journalPrepared: 'prepared',
+  setAside: 'prepared',
+  journalBackedUp: 'backedUp',
+  replaced: 'backedUp',
+  journalSwapped: 'swapped',
+};
+
 test.describe('a page closed in the middle of an update', () => {
   for (const [step, version] of [
     ['journalPrepared', 12],
@@ -140,17 +156,20 @@ test.describe('a page closed in the middle of an update', () => {
     ['replaced', 12.5],
     ['journalSwapped', 12.5],
   ] as const) {
-    test(`after ${step}: the next start finds version ${version} with every note`, async ({ context, request }) => {
+    test(`after ${step}: the next start finds version ${version} with every note`, async ({ context }) => {
       const { page } = await start(context);
-      await firstDownload(page, request);
+      await firstDownload(page);
       await writeNotes(page);
       const before = await userState(page);
 
-      await serverConfig(request, { newest: '12.5' });
-      await page.evaluate((s) => (window as any).__tarvelo.update.pauseAfter(s), step);
+      // The hook is set in the page that runs the install (a navigation starts a new one).
       await page.goto('/update/check');
+      await hooksUp(page);
+      await page.evaluate((s) => (window as any).__tarvelo.update.pauseAfter(s), step);
       await download(page);
       await page.waitForFunction((s) => (window as any).__tarvelo.update.reached().includes(s), step);
+      const journal = await page.evaluate(() => (window as any).__tarvelo.update.journal());
+      expect(journal.state).toBe(JOURNAL_AT[step]);
       await page.close();
 
       // The start settles the update (the splash does it too; the two share one recovery).
@@ -163,7 +182,6 @@ test.describe('a page closed in the middle of an update', () => {
       expect(await again.page.evaluate(() => (window as any).__tarvelo.update.journal())).toBeNull();
 
       // A second update still carries the notes.
-      await serverConfig(request, { newest: version === 12.5 ? '12.0' : '12.5' });
       await again.page.goto(`/update/download/${version === 12.5 ? 'MTIuMA' : 'MTIuNQ'}/0/0`);
       await expect(visible(again.page).getByText('Das Update wurde erfolgreich installiert.')).toBeVisible();
       expect((await userState(again.page)).notes).toEqual(sortedNotes);
@@ -173,14 +191,13 @@ test.describe('a page closed in the middle of an update', () => {
 
 test.describe('a broken download leaves the installed database and the notes intact', () => {
   for (const mode of ['status-500', 'short-body', 'db-corrupt', 'db-version-mismatch', 'zip-backup-entry']) {
-    test(mode, async ({ page, request }) => {
+    test(mode, async ({ page }) => {
       await page.goto('/');
       await hooksUp(page);
-      await firstDownload(page, request);
+      await firstDownload(page);
       await writeNotes(page);
 
-      await serverConfig(request, { newest: '12.5' });
-      await serverFault(request, { mode, endpoint: 'sendUpdate' });
+      await fault(page, 'sendUpdate', mode);
       await page.goto('/update/check');
       await download(page);
       await expect(visible(page).getByText('Es wurde ein Problem beim Download festgestellt.')).toBeVisible();
@@ -194,14 +211,14 @@ test.describe('a broken download leaves the installed database and the notes int
     });
   }
 
-  test('the version check without a connection shows the error and retries', async ({ page, request }) => {
+  test('the version check without a connection shows the error and retries', async ({ page }) => {
     await page.goto('/');
     await hooksUp(page);
-    await firstDownload(page, request);
-    await serverFault(request, { mode: 'status-404', endpoint: 'checkVersion' });
+    await firstDownload(page);
+    await fault(page, 'checkVersion', 'status-404');
     await page.goto('/update/check');
     await expect(visible(page).getByText(/Es konnte keine Verbindung zum Updateserver hergestellt werden/)).toBeVisible();
     await visible(page).getByText('Wiederholen').click();
-    await expect(visible(page).getByText(/Es ist (ein neues|aktuell kein) Datenbankupdate verfügbar/)).toBeVisible();
+    await expect(visible(page).getByText('Es ist ein neues Datenbankupdate verfügbar (Version 12.5).')).toBeVisible();
   });
 });

@@ -7,13 +7,14 @@
  * The order keeps the installed database and the user's rows safe at every moment:
  *  1. download the archive into memory (status 200, exact length when announced, 30 s stall limit);
  *  2. check the archive (safe paths, no names of ours, the database inside);
- *  3. journal "started"; write the archive file "<version>.zip";
- *  4. worker: the new database under the working name, checked, the user's rows carried into
- *     it in one transaction;                                              journal "prepared"
+ *  3. journal "started"; the archive file "<version>.zip" written while
+ *  4. the worker checks the new database, carries the user's rows into it in one transaction
+ *     and writes it under the working name;                               journal "prepared"
  *  5. worker: the installed file copied to the backup (an unreadable one to a name of its own);
  *                                                                         journal "backedUp"
  *  6. worker: the working file copied over the installed file;            journal "swapped"
- *  7. the archive's other files written in place;                         journal "filesWritten"
+ *  7. the archive's other files written in place (unless a file holds the same bytes already);
+ *                                                                         journal "filesWritten"
  *  8. working file and archive deleted; journal removed.
  * A failure before step 6 has finished rolls back (the installed file is as it was); a failure
  * after it completes the update. See journal.ts for what a start after a crash does.
@@ -187,11 +188,16 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
   try {
     await writeJournal(documents, journal);
     await step('journalStarted');
-    await documents.write(archive, bytes);
-    await step('archiveWritten');
-
+    // The archive file (kept for a recovery that has to write its files) is written while the
+    // worker prepares the new database; both only add files of their own.
     progress();
-    const prepared = await worker.prepare(checked.database, version, options.isInitialDownload);
+    const writingArchive = documents.write(archive, bytes);
+    const preparing = worker.prepare(checked.database, version, options.isInitialDownload);
+    const [archiveWrite, prepare] = await Promise.allSettled([writingArchive, preparing]);
+    if (archiveWrite.status === 'rejected') throw archiveWrite.reason;
+    await step('archiveWritten');
+    if (prepare.status === 'rejected') throw prepare.reason;
+    const prepared = prepare.value;
     done++;
     await step('prepared');
     let aside: Aside = { kind: 'none' };
@@ -247,8 +253,21 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
   }
 }
 
-/** Files written a few at a time (each write of the documents directory waits for its own commit). */
-const PARALLEL_WRITES = 8;
+/** Files written several at a time (each write of the documents directory waits for its own commit). */
+const PARALLEL_WRITES = 16;
+
+/** Whether the file at `path` already holds exactly these bytes (then it need not be written). */
+async function holds(documents: Documents, path: string, data: Uint8Array): Promise<boolean> {
+  let present: Uint8Array;
+  try {
+    present = await documents.read(path);
+  } catch {
+    return false;
+  }
+  if (present.byteLength !== data.byteLength) return false;
+  for (let i = 0; i < data.byteLength; i++) if (present[i] !== data[i]) return false;
+  return true;
+}
 
 async function writeAll(
   documents: Documents,
@@ -261,7 +280,7 @@ async function writeAll(
     while (!failed && next < files.length) {
       const [path, data] = files[next++];
       try {
-        await documents.write(path, data);
+        if (!(await holds(documents, path, data))) await documents.write(path, data);
         await written?.();
       } catch (error) {
         failed = true;

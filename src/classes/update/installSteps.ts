@@ -192,14 +192,13 @@ export function discardWorking(host: DatabaseHost): void {
  */
 export async function prepareUpdate(host: DatabaseHost, bytes: Uint8Array, options: PrepareOptions): Promise<PrepareResult> {
   discardWorking(host);
-  let T = performance.now(); const lap = (k: string) => { const n = performance.now(); console.log(`PROBE ${k} ${(n - T).toFixed(0)}`); T = n; };
   let work: MemoryConnection | undefined;
   let source: MemoryConnection | undefined;
   try {
     let version: number;
     try {
-      work = await openMemoryDatabase(bytes); lap('deserialize');
-      version = checkDatabase(work, ALL_TABLES); lap('check new');
+      work = await openMemoryDatabase(bytes);
+      version = checkDatabase(work, ALL_TABLES);
     } catch (error) {
       if (!isUnreadableError(error)) throw error;
       throw new UpdateVerificationError(`Die neue Datenbank ist unbrauchbar (${error instanceof Error ? error.message : String(error)})`);
@@ -208,7 +207,7 @@ export async function prepareUpdate(host: DatabaseHost, bytes: Uint8Array, optio
       throw new UpdateVerificationError(`Die neue Datenbank hat die Version ${version}, angeboten war ${options.version}`);
     }
 
-    const read = await readInstalled(host); lap('read+check installed');
+    const read = await readInstalled(host);
     const installed = read.state;
     source = read.copy;
     const result = work.transaction((tx) => {
@@ -229,8 +228,7 @@ export async function prepareUpdate(host: DatabaseHost, bytes: Uint8Array, optio
       }
       return { installed, carried, defaultButtons };
     });
-    lap('carry'); const out = work.exportBytes(); lap('export');
-    host.write(WORKING_FILE, out); lap('write W');
+    host.write(WORKING_FILE, work.exportBytes());
     return result;
   } catch (error) {
     discardWorking(host);
@@ -262,9 +260,7 @@ export function setInstalledAside(host: DatabaseHost, aside: Aside): void {
   host.close(DATABASE_FILE);
   if (aside.kind === 'backup') {
     host.close(BACKUP_FILE);
-    let T = performance.now(); const b = host.store.read(DATABASE_FILE); console.log('PROBE read I ' + (performance.now() - T).toFixed(0)); T = performance.now();
-    host.store.delete(BACKUP_FILE); console.log('PROBE delete B ' + (performance.now() - T).toFixed(0)); T = performance.now();
-    host.store.write(BACKUP_FILE, b); console.log('PROBE write B ' + (performance.now() - T).toFixed(0));
+    host.copy(DATABASE_FILE, BACKUP_FILE);
   } else if (aside.kind === 'keep') {
     copyRaw(host, DATABASE_FILE, requireKeptName(aside.name));
   }
