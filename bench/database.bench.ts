@@ -7,52 +7,18 @@
  * Run by scripts/bench.mjs, which serves the app (built with test hooks) at BENCH_URL and reads
  * the result line "BENCH_RESULT <json>" this prints.
  */
-import { readFileSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { ensureContentBuilt } from '../content/build';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import { CONTENT_FILE as FILE, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
-const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const READS = 1000;
 const ROW_SQL = 'select * from drugs where id=?';
-const FILE = 'emergency_doc.db';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function hooksUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db), undefined, { timeout: 30_000 });
-}
-
-interface Row {
-  name: string;
-  messages: number;
-  direct?: number;
-  ratio?: number;
-  goal?: string;
-}
 
 async function main(): Promise<void> {
-  const content = await ensureContentBuilt({ synthetic: true });
-  const bytes = readFileSync(content.syntheticDbPath!);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const { browser, page } = await openWithContent();
   const rows: Row[] = [];
   try {
-    const context = await browser.newContext();
-    // tsx keeps function names with a helper that the page lacks.
-    await context.addInitScript('window.__name = (f) => f;');
-    const page = await context.newPage();
-    await page.goto(URL);
-    await hooksUp(page);
-    const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
-    if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
-    await page.evaluate(([b64, file]) => (window as any).__tarvelo.db.importDatabase(file, b64), [bytes.toString('base64'), FILE]);
     const ids: number[] = await page.evaluate(
       ([n]) => (window as any).__tarvelo.db.all('select id from drugs order by id limit ?', [n]).then((r: any[]) => r.map((x) => x.id)),
       [READS],
@@ -126,10 +92,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log('BENCH_RESULT ' + JSON.stringify({ title: 'Database engine (Chromium, synthetic content, median of ' + RUNS + ')', rows }));
+  printResult({ title: 'Database engine (Chromium, synthetic content, median of ' + RUNS + ')', rows });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -12,40 +12,17 @@
  * Run by scripts/bench.mjs (`npm run bench -- drugList`), which serves the app built with test
  * hooks at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
  */
-import { readFileSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { ensureContentBuilt } from '../content/build';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import type { Page } from '@playwright/test';
+import { BENCH_URL as URL, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
-const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FILE = 'emergency_doc.db';
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 /** Typed one letter at a time, then deleted again letter by letter. */
 const QUERY = 'natrium';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const max = (values: number[]) => Math.max(...values);
-
-interface Row {
-  name: string;
-  messages: number;
-  direct?: number;
-  ratio?: number;
-  goal?: string;
-}
-
-async function hooksUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db), undefined, { timeout: 30_000 });
-  const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
-  if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
-}
 
 /** A fresh start on a page without the list, then the tap: ms to the first rows painted. */
 async function tapToFirstRows(page: Page): Promise<{ ms: number; rows: number }> {
@@ -103,18 +80,9 @@ async function setFuzzy(page: Page, value: boolean): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const content = await ensureContentBuilt({ synthetic: true });
-  const bytes = readFileSync(content.syntheticDbPath!);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const { browser, page } = await openWithContent({ path: 'link/error/~', context: { viewport: { width: 412, height: 915 } } });
   const rows: Row[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    // tsx keeps function names with a helper that the page lacks.
-    await context.addInitScript('window.__name = (f) => f;');
-    const page = await context.newPage();
-    await page.goto(new globalThis.URL('link/error/~', URL).href);
-    await hooksUp(page);
-    await page.evaluate(([b64, file]) => (window as any).__tarvelo.db.importDatabase(file, b64), [bytes.toString('base64'), FILE]);
     const [{ n: listLength }] = await page.evaluate(() =>
       (window as any).__tarvelo.db.all(
         "select (select count(*) from drugs) + (select count(*) from drugs where trim(ifnull(alternative_name, '')) <> '') as n",
@@ -171,13 +139,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(
-    'BENCH_RESULT ' +
-      JSON.stringify({ title: `Substance list (Chromium, synthetic content, ${RUNS} runs; times in the first column)`, rows }),
-  );
+  printResult({ title: `Substance list (Chromium, synthetic content, ${RUNS} runs; times in the first column)`, rows });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

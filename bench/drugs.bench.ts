@@ -4,22 +4,19 @@
  * worker, and beside the raw SQL that a full drug costs (the statements of one drug run directly
  * in the worker, first row of each, without mapping; the direct getDrugById time builds 20 of
  * the drugs 50 times each). The factor of a raw-SQL row is the direct method time over the raw
- * SQL time, that is what mapping and the placeholder guard add.
+ * SQL time, that is what mapping and the placeholder guard add. Beside them the light lists the
+ * global search loads (getAllDrugsIdName, getAllTradeNames) and the raw SQL of the same rows;
+ * goal: each list within 1.5 times its raw SQL.
  *
  * Run by scripts/bench.mjs (`npm run bench -- drugs`), which serves the app built with test hooks
  * at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
  */
-import { readFileSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { ensureContentBuilt } from '../content/build';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import { CONTENT_FILE as FILE, measureLightLists, median, openWithContent, printResult, runBench, type Row } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
-const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DRUGS = 1000;
-const FILE = 'emergency_doc.db';
 
 /**
  * The statements of one full drug, each taking the drug id. The perfusor rows, which few drugs
@@ -33,39 +30,30 @@ const DRUG_SQL = [
   'select count(*) as totalCount from drugs_perfusorrate where drug_id=?',
 ];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function hooksUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db), undefined, { timeout: 30_000 });
-}
-
-interface Row {
-  name: string;
-  messages?: number;
-  direct?: number;
-  ratio?: number;
-  goal?: string;
-}
+/** The light lists of the global search, each folded into one row so that every value is read. */
+const LIGHT_LISTS = [
+  {
+    method: 'getAllDrugsIdName',
+    label: 'drugs',
+    sql: 'select id, name, alternative_name from drugs order by name',
+    rawSql:
+      "select group_concat(id || char(31) || ifnull(name, '') || char(31) || ifnull(alternative_name, ''), char(30)) as r " +
+      'from (select id, name, alternative_name from drugs where ?=0 order by name)',
+  },
+  {
+    method: 'getAllTradeNames',
+    label: 'trade names',
+    sql: 'select * from drugs_tradename order by trade_name',
+    rawSql:
+      "select group_concat(id || char(31) || ifnull(trade_name, '') || char(31) || ifnull(drug_id, ''), char(30)) as r " +
+      'from (select * from drugs_tradename where ?=0 order by trade_name)',
+  },
+];
 
 async function main(): Promise<void> {
-  const content = await ensureContentBuilt({ synthetic: true });
-  const bytes = readFileSync(content.syntheticDbPath!);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const { browser, page } = await openWithContent();
   const rows: Row[] = [];
   try {
-    const context = await browser.newContext();
-    // tsx keeps function names with a helper that the page lacks.
-    await context.addInitScript('window.__name = (f) => f;');
-    const page = await context.newPage();
-    await page.goto(URL);
-    await hooksUp(page);
-    const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
-    if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
-    await page.evaluate(([b64, file]) => (window as any).__tarvelo.db.importDatabase(file, b64), [bytes.toString('base64'), FILE]);
 
     const measured = await page.evaluate(
       async ([count, statements, file, runs]) => {
@@ -129,13 +117,11 @@ async function main(): Promise<void> {
     const allSql = median(measured.allSql);
     rows.push({ name: `getAllDrugs (${measured.drugs} drugs)`, messages: all, direct: allDirect, ratio: all / allDirect });
     rows.push({ name: `  raw SQL: id list + ${DRUG_SQL.length} statements per drug`, direct: allSql, ratio: allDirect / allSql });
+    rows.push(...(await measureLightLists(page, LIGHT_LISTS, RUNS)));
   } finally {
     await browser.close();
   }
-  console.log('BENCH_RESULT ' + JSON.stringify({ title: 'Drug queries (Chromium, synthetic content, median of ' + RUNS + ')', rows }));
+  printResult({ title: 'Drug queries (Chromium, synthetic content, median of ' + RUNS + ')', rows });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -4,21 +4,18 @@
  * SQL it costs (the two list queries, each folded into one row so that every value is read, and
  * the group query once per entry and per synonym, first row of each, run directly in the worker
  * without mapping). The factor of the raw-SQL row is the direct method time over the raw SQL
- * time, that is what mapping, sorting and cloning add.
+ * time, that is what mapping, sorting and cloning add. Beside it the light leading-symptom list
+ * of the global search (getAllLeadingSymptomsIdName, built 200 times per measurement, so short
+ * is it) and the raw SQL of the same rows; goal: within 1.5 times.
  *
  * Run by scripts/bench.mjs (`npm run bench -- lexicon`), which serves the app built with test
  * hooks at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
  */
-import { readFileSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { ensureContentBuilt } from '../content/build';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import { CONTENT_FILE as FILE, measureLightLists, median, openWithContent, printResult, runBench, type LightList, type Row } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
-const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FILE = 'emergency_doc.db';
 
 const LIST_SQL = [
   "select group_concat(id || char(31) || ifnull(name, '') || char(31) || ifnull(text, ''), char(30)) as r " +
@@ -30,39 +27,19 @@ const GROUPS_SQL =
   'SELECT ltg.group_id, ltg.is_primary,lg.image, lg.name, lg.id FROM lexicon_to_group ltg, lexicon_group lg ' +
   'where ltg.group_id=lg.id and ltg.lexicon_id=? order by ltg.is_primary desc';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+const LEADING_SYMPTOMS: LightList = {
+  method: 'getAllLeadingSymptomsIdName',
+  label: 'leading symptoms',
+  sql: 'select id, name from leading_symptom order by name',
+  rawSql:
+    "select group_concat(id || char(31) || ifnull(name, ''), char(30)) as r from (select id, name from leading_symptom where ?=0 order by name)",
+  times: 200,
 };
 
-async function hooksUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db), undefined, { timeout: 30_000 });
-}
-
-interface Row {
-  name: string;
-  messages?: number;
-  direct?: number;
-  ratio?: number;
-  goal?: string;
-}
-
 async function main(): Promise<void> {
-  const content = await ensureContentBuilt({ synthetic: true });
-  const bytes = readFileSync(content.syntheticDbPath!);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const { browser, page } = await openWithContent();
   const rows: Row[] = [];
   try {
-    const context = await browser.newContext();
-    // tsx keeps function names with a helper that the page lacks.
-    await context.addInitScript('window.__name = (f) => f;');
-    const page = await context.newPage();
-    await page.goto(URL);
-    await hooksUp(page);
-    const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
-    if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
-    await page.evaluate(([b64, file]) => (window as any).__tarvelo.db.importDatabase(file, b64), [bytes.toString('base64'), FILE]);
 
     const measured = await page.evaluate(
       async ([lists, groups, file, runs]) => {
@@ -105,13 +82,11 @@ async function main(): Promise<void> {
       ratio: list / direct,
     });
     rows.push({ name: '  raw SQL: 2 list queries + 1 group query per entry and synonym', direct: sql, ratio: direct / sql });
+    rows.push(...(await measureLightLists(page, [LEADING_SYMPTOMS], RUNS)));
   } finally {
     await browser.close();
   }
-  console.log('BENCH_RESULT ' + JSON.stringify({ title: 'Lexicon queries (Chromium, synthetic content, median of ' + RUNS + ')', rows }));
+  printResult({ title: 'Lexicon queries (Chromium, synthetic content, median of ' + RUNS + ')', rows });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -79,7 +79,7 @@ function runBench(file) {
 const fmt = (n) => (typeof n === 'number' ? n.toFixed(n >= 100 ? 0 : 2) : '');
 
 function printTable(result) {
-  const header = ['Messung', 'über Nachrichten (ms)', 'direkt im Worker (ms)', 'Faktor', 'Ziel'];
+  const header = result.columns ?? ['Messung', 'über Nachrichten (ms)', 'direkt im Worker (ms)', 'Faktor', 'Ziel'];
   const body = result.rows.map((r) => [r.name, fmt(r.messages), fmt(r.direct), r.ratio ? r.ratio.toFixed(2) + '×' : '', r.goal ?? '']);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
   const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');

@@ -4,6 +4,7 @@ import { AnimatedSplash } from './AnimatedSplash';
 import { useAppNavigation } from './classes/navigation';
 import { runStartUp, SPLASH_WAIT_MS } from './classes/startUp';
 import { ErrorScreen } from './screens/error/ErrorScreen';
+import { preloadScreen } from './routes';
 import { delay, getTimers, type Timers } from './platform/timers';
 
 /** The first screen slides in from the bottom, linear, in 200 ms. */
@@ -48,6 +49,8 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
         setFailed(true);
         return;
       }
+      // The first screen's code loads during the fixed wait.
+      preloadScreen(first);
       await delay(SPLASH_WAIT_MS, timers);
       try {
         navigation.root(first, undefined, slideUpFromBottom);

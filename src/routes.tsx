@@ -1,9 +1,19 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { matchPath } from 'react-router-dom';
 import { routePatterns } from './classes/navigation';
 
 export interface AppRoute {
   path: string;
   component: ComponentType | LazyExoticComponent<ComponentType>;
+  /** Loads the screen's code ahead of its first opening. */
+  preload?: () => Promise<unknown>;
+}
+
+type ScreenModule = { default: ComponentType };
+
+/** A lazily loaded screen whose code can also be fetched ahead of time. */
+function screen(path: string, load: () => Promise<ScreenModule>): AppRoute {
+  return { path, component: lazy(load), preload: load };
 }
 
 /**
@@ -11,41 +21,47 @@ export interface AppRoute {
  * the splash does not wait for them. The splash ("/") is added by the root view.
  */
 export const appRoutes: AppRoute[] = [
-  { path: routePatterns.LinkExternalScreen, component: lazy(() => import('./widgets/LinkExternalScreen')) },
-  { path: routePatterns.LinkError, component: lazy(() => import('./widgets/LinkError')) },
-  { path: routePatterns.FullScreenPage, component: lazy(() => import('./widgets/FullScreenPage')) },
-  { path: routePatterns.DatabaseUpdateCheck, component: lazy(() => import('./screens/update/DatabaseUpdateCheck')) },
-  { path: routePatterns.DatabaseUpdateForce, component: lazy(() => import('./screens/update/DatabaseUpdateForce')) },
-  { path: routePatterns.DatabaseUpdateDownload, component: lazy(() => import('./screens/update/DatabaseUpdateDownload')) },
-  { path: routePatterns.ChangeLogScreen, component: lazy(() => import('./screens/changelog/ChangeLogScreen')) },
-  { path: routePatterns.DrugListScreen, component: lazy(() => import('./screens/drug/DrugListScreen')) },
-  { path: routePatterns.DrugListTradenameScreen, component: lazy(() => import('./screens/drug/DrugListTradenameScreen')) },
-  { path: routePatterns.DrugsFavoriteListScreen, component: lazy(() => import('./screens/drug/DrugsFavoriteListScreen')) },
-  { path: routePatterns.DrugGroupListScreen, component: lazy(() => import('./screens/drug/DrugGroupListScreen')) },
-  { path: routePatterns.DrugGroupDiviListScreen, component: lazy(() => import('./screens/drug/DrugGroupDiviListScreen')) },
-  { path: routePatterns.DrugEmbryotoxGroupListScreen, component: lazy(() => import('./screens/drug/DrugEmbryotoxGroupListScreen')) },
-  { path: routePatterns.DrugApplicationListScreen, component: lazy(() => import('./screens/drug/DrugApplicationListScreen')) },
-  { path: routePatterns.DrugDetailScreen, component: lazy(() => import('./screens/drug/DrugDetailScreen')) },
-  { path: routePatterns.DrugUserDefinedListScreen, component: lazy(() => import('./screens/drugs_userdefined/DrugUserDefinedListScreen')) },
-  { path: routePatterns.DrugUserDefinedAddScreen, component: lazy(() => import('./screens/drugs_userdefined/DrugUserDefinedAddScreen')) },
-  { path: routePatterns.DrugUserDefinedDetailScreen, component: lazy(() => import('./screens/drugs_userdefined/DrugUserDefinedDetailScreen')) },
-  { path: routePatterns.DrugUserDefinedEditScreen, component: lazy(() => import('./screens/drugs_userdefined/DrugUserDefinedEditScreen')) },
-  { path: routePatterns.CommentListScreenAll, component: lazy(() => import('./screens/comment/CommentListScreenAll')) },
-  { path: routePatterns.CommentListScreen, component: lazy(() => import('./screens/comment/CommentListScreen')) },
-  { path: routePatterns.CommentAddScreen, component: lazy(() => import('./screens/comment/CommentAddScreen')) },
-  { path: routePatterns.CommentEditScreen, component: lazy(() => import('./screens/comment/CommentEditScreen')) },
-  { path: routePatterns.MainScreen, component: lazy(() => import('./screens/main/MainScreen')) },
-  { path: routePatterns.OnBoardingScreen, component: lazy(() => import('./screens/onboarding/OnBoardingScreen')) },
-  { path: routePatterns.LicenseAgreementScreen, component: lazy(() => import('./screens/license_agreement/LicenseAgreementScreen')) },
-  { path: routePatterns.LegalTextScreen, component: lazy(() => import('./screens/settings/LegalTextScreen')) },
-  { path: routePatterns.PrivacyTextScreen, component: lazy(() => import('./screens/settings/PrivacyTextScreen')) },
+  screen(routePatterns.LinkExternalScreen, () => import('./widgets/LinkExternalScreen')),
+  screen(routePatterns.LinkError, () => import('./widgets/LinkError')),
+  screen(routePatterns.FullScreenPage, () => import('./widgets/FullScreenPage')),
+  screen(routePatterns.DatabaseUpdateCheck, () => import('./screens/update/DatabaseUpdateCheck')),
+  screen(routePatterns.DatabaseUpdateForce, () => import('./screens/update/DatabaseUpdateForce')),
+  screen(routePatterns.DatabaseUpdateDownload, () => import('./screens/update/DatabaseUpdateDownload')),
+  screen(routePatterns.ChangeLogScreen, () => import('./screens/changelog/ChangeLogScreen')),
+  screen(routePatterns.DrugListScreen, () => import('./screens/drug/DrugListScreen')),
+  screen(routePatterns.DrugListTradenameScreen, () => import('./screens/drug/DrugListTradenameScreen')),
+  screen(routePatterns.DrugsFavoriteListScreen, () => import('./screens/drug/DrugsFavoriteListScreen')),
+  screen(routePatterns.DrugGroupListScreen, () => import('./screens/drug/DrugGroupListScreen')),
+  screen(routePatterns.DrugGroupDiviListScreen, () => import('./screens/drug/DrugGroupDiviListScreen')),
+  screen(routePatterns.DrugEmbryotoxGroupListScreen, () => import('./screens/drug/DrugEmbryotoxGroupListScreen')),
+  screen(routePatterns.DrugApplicationListScreen, () => import('./screens/drug/DrugApplicationListScreen')),
+  screen(routePatterns.DrugDetailScreen, () => import('./screens/drug/DrugDetailScreen')),
+  screen(routePatterns.DrugUserDefinedListScreen, () => import('./screens/drugs_userdefined/DrugUserDefinedListScreen')),
+  screen(routePatterns.DrugUserDefinedAddScreen, () => import('./screens/drugs_userdefined/DrugUserDefinedAddScreen')),
+  screen(routePatterns.DrugUserDefinedDetailScreen, () => import('./screens/drugs_userdefined/DrugUserDefinedDetailScreen')),
+  screen(routePatterns.DrugUserDefinedEditScreen, () => import('./screens/drugs_userdefined/DrugUserDefinedEditScreen')),
+  screen(routePatterns.CommentListScreenAll, () => import('./screens/comment/CommentListScreenAll')),
+  screen(routePatterns.CommentListScreen, () => import('./screens/comment/CommentListScreen')),
+  screen(routePatterns.CommentAddScreen, () => import('./screens/comment/CommentAddScreen')),
+  screen(routePatterns.CommentEditScreen, () => import('./screens/comment/CommentEditScreen')),
+  screen(routePatterns.MainScreen, () => import('./screens/main/MainScreen')),
+  screen(routePatterns.OnBoardingScreen, () => import('./screens/onboarding/OnBoardingScreen')),
+  screen(routePatterns.LicenseAgreementScreen, () => import('./screens/license_agreement/LicenseAgreementScreen')),
+  screen(routePatterns.LegalTextScreen, () => import('./screens/settings/LegalTextScreen')),
+  screen(routePatterns.PrivacyTextScreen, () => import('./screens/settings/PrivacyTextScreen')),
 ];
 
 /** Routes that exist only in end-to-end builds; dropped from production bundles. */
 export const testRoutes: AppRoute[] =
   import.meta.env.VITE_TEST_HOOKS === '1'
     ? [
-        { path: '/__test/broken', component: lazy(() => import('./testScreens/BrokenScreen')) },
-        { path: '/__test/html', component: lazy(() => import('./testScreens/HtmlTestScreen')) },
+        screen('/__test/broken', () => import('./testScreens/BrokenScreen')),
+        screen('/__test/html', () => import('./testScreens/HtmlTestScreen')),
       ]
     : [];
+
+/** Fetches the code of the screen that `path` opens, so that it shows without a wait. */
+export function preloadScreen(path: string): void {
+  const route = appRoutes.find((r) => matchPath({ path: r.path, end: true }, path));
+  void route?.preload?.().catch(() => undefined);
+}
