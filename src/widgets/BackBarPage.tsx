@@ -7,8 +7,11 @@
  * - `title`: the app bar's text.
  * - `children`: the content, inside the page's IonContent.
  * - `contentClassName`: classes for that IonContent (for instance "ion-padding").
- *
- * The back button closes the page; on a page opened without history it goes to the start ("/").
+ * - `className`: classes for the IonPage.
+ * - `scrollY`: false for content that scrolls itself (default true).
+ * - `defaultHref`: where back goes on a page opened without history (default "/").
+ * - `end`: buttons at the end of the app bar.
+ * - `subBar`: more of the header below the app bar (for instance a tab bar).
  */
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -17,20 +20,39 @@ export interface BackBarPageProps {
   title: string;
   children?: ReactNode;
   contentClassName?: string;
+  className?: string;
+  scrollY?: boolean;
+  defaultHref?: string;
+  end?: ReactNode;
+  subBar?: ReactNode;
 }
 
-export function BackBarPage({ title, children, contentClassName }: BackBarPageProps) {
+export function BackBarPage({
+  title,
+  children,
+  contentClassName,
+  className,
+  scrollY,
+  defaultHref = '/',
+  end,
+  subBar,
+}: BackBarPageProps) {
   return (
-    <IonPage>
+    <IonPage className={className}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
+            <IonBackButton defaultHref={defaultHref} text="" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          {end !== undefined ? <IonButtons slot="end">{end}</IonButtons> : null}
         </IonToolbar>
+        {subBar}
       </IonHeader>
-      <IonContent className={contentClassName}>{children}</IonContent>
+      {/* scrollY only when given: an undefined one would switch off Ionic's default */}
+      <IonContent className={contentClassName} {...(scrollY === undefined ? {} : { scrollY })}>
+        {children}
+      </IonContent>
     </IonPage>
   );
 }

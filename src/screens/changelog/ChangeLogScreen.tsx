@@ -1,8 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths } from '../../classes/navigation';
 import type { ChangeLog } from '../../models/knowledge';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './ChangeLogScreen.css';
 
@@ -20,31 +20,21 @@ export function ChangeLogScreen() {
   });
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.MainScreen()} text="" />
-          </IonButtons>
-          <IonTitle>Datenbankänderungen</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY>
-        {changeLog === null ? (
-          <WaitIndicatorWidget text="Laden..." />
-        ) : (
-          <div className="changelog">
-            {changeLog.map((entry) => (
-              <div key={entry.id} className="changelog__card" data-testid="changelog-card">
-                <div className="type-body-large changelog__date">{entry.datetime}</div>
-                <div className="changelog__gap" />
-                <div>{entry.name}</div>
-              </div>
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <BackBarPage title="Datenbankänderungen" defaultHref={paths.MainScreen()} scrollY>
+      {changeLog === null ? (
+        <WaitIndicatorWidget text="Laden..." />
+      ) : (
+        <div className="changelog">
+          {changeLog.map((entry) => (
+            <div key={entry.id} className="changelog__card" data-testid="changelog-card">
+              <div className="type-body-large changelog__date">{entry.datetime}</div>
+              <div className="changelog__gap" />
+              <div>{entry.name}</div>
+            </div>
+          ))}
+        </div>
+      )}
+    </BackBarPage>
   );
 }
 

@@ -3,7 +3,7 @@ import check from '@material-design-icons/svg/filled/check.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../classes/navigation';
 import { useBackKey } from '../../widgets/SearchableListPattern';
-import { PageBackButton } from './pageTools';
+import { PageBackButton } from '../../widgets/pageTools';
 import './comments.css';
 
 export const REQUIRED_FIELD_TEXT = 'Dieses Feld muss ausgefüllt werden';

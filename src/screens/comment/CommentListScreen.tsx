@@ -1,4 +1,4 @@
-import { IonAlert, IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonAlert, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import add from '@material-design-icons/svg/filled/add.svg';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
@@ -8,10 +8,12 @@ import { HelperFunctions } from '../../classes/HelperFunctions';
 import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
 import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
 import type { Comment } from '../../models/userData';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { handBackCommentCount } from './commentCountResult';
-import { PopupMenuButton, useOnReturn, type PopupMenuEntry } from './pageTools';
+import { PopupMenuButton, useOnReturn, type PopupMenuEntry } from '../../widgets/pageTools';
+import '../../widgets/widgets.css';
 import './comments.css';
 
 export const DELETE_TITLE = 'Löschen?';
@@ -26,20 +28,10 @@ type ListLoad = { status: 'loading' } | { status: 'loaded'; comments: Comment[] 
 
 function CommentsFrame({ children, fab }: { children: ReactNode; fab?: ReactNode }) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>Kommentare</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {children}
-        {fab}
-      </IonContent>
-    </IonPage>
+    <BackBarPage title="Kommentare">
+      {children}
+      {fab}
+    </BackBarPage>
   );
 }
 
@@ -143,8 +135,8 @@ export function CommentListScreen({ itemId, sourceType }: { itemId: number; sour
   return (
     <CommentsFrame fab={fab}>
       {load.comments.length === 0 ? (
-        <div className="comments-empty">
-          <img className="comments-empty__image" src={icList} alt="" />
+        <div className="empty-list comments-empty">
+          <img className="empty-list__image" src={icList} alt="" />
           <div className="type-body-large">Keine Einträge gefunden.</div>
         </div>
       ) : (

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import commentOutlined from '@material-design-icons/svg/outlined/comment.svg';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import icList from '../../assets/icons/ic_list.png';
@@ -9,10 +9,12 @@ import { EnumSourceType } from '../../constants/enums';
 import { FAULTY_DRUG_NAME } from '../../models/drug';
 import type { Comment } from '../../models/userData';
 import { AppIcon } from '../../widgets/AppIcon';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { DeleteCommentAlert } from './CommentListScreen';
-import { PageBackButton, PopupMenuButton, useOnReturn } from './pageTools';
+import { PageBackButton, PopupMenuButton, useOnReturn } from '../../widgets/pageTools';
+import '../../widgets/widgets.css';
 import './comments.css';
 
 /** One row of the list: the comment and the record it belongs to. */
@@ -82,19 +84,7 @@ export async function createItemsList(db = new DatabaseHelper()): Promise<Commen
 type ListLoad = { status: 'loading' } | { status: 'loaded'; rows: CommentRow[] } | { status: 'failed' };
 
 function Frame({ children }: { children: ReactNode }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>Kommentare</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
-    </IonPage>
-  );
+  return <BackBarPage title="Kommentare">{children}</BackBarPage>;
 }
 
 /** Every comment of the user with the record it belongs to ("Meine Kommentare"). */
@@ -164,11 +154,11 @@ export function CommentListScreenAll() {
   return (
     <Frame>
       {load.rows.length === 0 ? (
-        <div className="comments-empty">
-          <img className="comments-empty__image" src={icList} alt="" />
+        <div className="empty-list comments-empty">
+          <img className="empty-list__image" src={icList} alt="" />
           <div className="type-title-large">Keine Kommentare hinterlegt.</div>
           <div className="type-body-large">Kommentare können in den Detailansichten über </div>
-          <IonIcon icon={commentOutlined} className="comments-empty__icon" aria-label="Kommentar-Symbol" />
+          <IonIcon icon={commentOutlined} className="empty-list__icon" aria-label="Kommentar-Symbol" />
           <div className="type-body-large">hinzugefügt werden.</div>
         </div>
       ) : (

@@ -1,17 +1,11 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonLabel,
-  IonPage,
   IonSegment,
   IonSegmentButton,
   IonSegmentContent,
   IonSegmentView,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import healing from '@material-design-icons/svg/filled/healing.svg';
@@ -29,9 +23,10 @@ import { HelperFunctions } from '../../classes/HelperFunctions';
 import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { Drug } from '../../models/drug';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { onCommentCountHandedBack } from '../comment/commentCountResult';
-import { PopupMenuButton, type PopupMenuEntry } from '../comment/pageTools';
+import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/pageTools';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { additionalSections, clinicSections, pharmaSections } from './drugDetailSections';
 import './DrugDetailScreen.css';
@@ -100,17 +95,9 @@ function loadDrugFutures(id: number): Promise<Loaded> {
 
 function PageFrame({ title, children }: { title: string; children: ReactElement }) {
   return (
-    <IonPage className="drug-detail">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>{children}</IonContent>
-    </IonPage>
+    <BackBarPage title={title} className="drug-detail" scrollY={false}>
+      {children}
+    </BackBarPage>
   );
 }
 
@@ -209,7 +196,7 @@ export function DrugDetailScreen({ id }: { id: number }) {
   const contentId = (name: TabName) => `${tabPrefix}-${name}`;
 
   const actions = (
-    <IonButtons slot="end">
+    <>
       <IonButton
         className="drug-detail__comments"
         aria-label={`Kommentare: ${commentCount}`}
@@ -233,40 +220,32 @@ export function DrugDetailScreen({ id }: { id: number }) {
       {menuEntries.length > 0 ? (
         <PopupMenuButton entries={menuEntries} onSelect={(value) => handleMenuClick(navigation, id, value)} />
       ) : null}
-    </IonButtons>
+    </>
+  );
+
+  const tabBar = (
+    <IonToolbar color="primary" className="drug-detail__tabbar">
+      <IonSegment value={tab} onIonChange={(e) => setTab((e.detail.value as TabName | undefined) ?? 'clinic')}>
+        {TABS.map((t) => (
+          <IonSegmentButton key={t.name} value={t.name} contentId={contentId(t.name)}>
+            <IonIcon icon={t.icon} aria-hidden="true" />
+            <IonLabel>{t.label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </IonToolbar>
   );
 
   return (
-    <IonPage className="drug-detail">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>{drug.name}</IonTitle>
-          {actions}
-        </IonToolbar>
-        <IonToolbar color="primary" className="drug-detail__tabbar">
-          <IonSegment value={tab} onIonChange={(e) => setTab((e.detail.value as TabName | undefined) ?? 'clinic')}>
-            {TABS.map((t) => (
-              <IonSegmentButton key={t.name} value={t.name} contentId={contentId(t.name)}>
-                <IonIcon icon={t.icon} aria-hidden="true" />
-                <IonLabel>{t.label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <IonSegmentView className="drug-detail__tabs">
-          {TABS.map((t) => (
-            <IonSegmentContent key={t.name} id={contentId(t.name)} className="drug-detail__tab" data-tab={t.label}>
-              {pages[t.name]}
-            </IonSegmentContent>
-          ))}
-        </IonSegmentView>
-      </IonContent>
-    </IonPage>
+    <BackBarPage title={drug.name} className="drug-detail" scrollY={false} end={actions} subBar={tabBar}>
+      <IonSegmentView className="drug-detail__tabs">
+        {TABS.map((t) => (
+          <IonSegmentContent key={t.name} id={contentId(t.name)} className="drug-detail__tab" data-tab={t.label}>
+            {pages[t.name]}
+          </IonSegmentContent>
+        ))}
+      </IonSegmentView>
+    </BackBarPage>
   );
 }
 

@@ -6,6 +6,7 @@ import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import type { Drug } from '../../models/drug';
 import { DrugListViewItem } from '../../widgets/DrugListViewItem';
 import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
+import '../../widgets/widgets.css';
 import './drugLists.css';
 
 const drugTexts = (drug: Drug) => [drug.name, drug.tradeNames];
@@ -13,7 +14,7 @@ const drugTexts = (drug: Drug) => [drug.name, drug.tradeNames];
 /** The notice of an empty favourites list (also when a search finds none). */
 export function NoFavoritesNotice() {
   return (
-    <div className="no-favorites">
+    <div className="empty-list no-favorites">
       <img src={icList} alt="" />
       <div className="no-favorites__gap20" />
       <div className="no-favorites__title">Keine Favoriten hinterlegt.</div>

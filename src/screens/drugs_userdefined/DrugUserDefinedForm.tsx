@@ -15,7 +15,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useAppNavigation } from '../../classes/navigation';
 import { useBackKey } from '../../widgets/SearchableListPattern';
 import { LEAVE_QUESTION_TEXT, REQUIRED_FIELD_TEXT } from '../comment/CommentForm';
-import { PageBackButton } from '../comment/pageTools';
+import { PageBackButton } from '../../widgets/pageTools';
 import './drugsUserDefined.css';
 
 export interface DrugUserFields {

@@ -8,7 +8,8 @@ import { HelperFunctions } from '../../classes/HelperFunctions';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import type { DrugUser } from '../../models/userData';
 import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
-import { PopupMenuButton, type PopupMenuEntry } from '../comment/pageTools';
+import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/pageTools';
+import '../../widgets/widgets.css';
 import './drugsUserDefined.css';
 
 export const DELETE_DRUG_TEXT = 'Möchten Sie wirklich löschen?';
@@ -24,11 +25,11 @@ const drugTexts = (drug: DrugUser) => [drug.name, drug.note];
 /** The notice of an empty list (also when a search finds none). */
 function NoUserDrugsNotice() {
   return (
-    <div className="no-user-drugs">
-      <img className="no-user-drugs__image" src={icList} alt="" />
+    <div className="empty-list no-user-drugs">
+      <img className="empty-list__image" src={icList} alt="" />
       <div className="type-title-large">Keine eigenen Medikamente hinterlegt.</div>
       <div className="type-body-large">Medikamente können über </div>
-      <IonIcon icon={addSharp} className="no-user-drugs__icon" aria-label="Plus-Symbol" />
+      <IonIcon icon={addSharp} className="empty-list__icon" aria-label="Plus-Symbol" />
       <div className="type-body-large">hinzugefügt werden.</div>
     </div>
   );

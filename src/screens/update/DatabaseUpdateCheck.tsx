@@ -1,16 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { DatabaseUpdate, type UpdateInformation } from '../../classes/DatabaseUpdate';
 import { isNewerVersion, parseDecimalStrict, versionText } from '../../classes/update/version';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { ConnectionErrorView, NoUpdateView, UpdateOfferView } from './updateViews';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { NoUpdateView, ServerAnswerView, UpdateOfferView, useServerAnswer } from './updateViews';
 import './update.css';
-
-type Outcome =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'answered'; readonly info: UpdateInformation; readonly local: number };
 
 /**
  * "Auf Update prüfen": asks the server for its newest version and compares it with the
@@ -19,49 +12,24 @@ type Outcome =
  */
 export function DatabaseUpdateCheck() {
   const navigation = useAppNavigation();
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let current = true;
-    Promise.all([DatabaseUpdate.getDbVersion(), DatabaseUpdate.getLocalVersion()]).then(
-      ([info, local]) => {
-        if (current) setOutcome({ kind: 'answered', info, local });
-      },
-      (error: unknown) => {
-        console.log(String(error));
-        if (current) setOutcome({ kind: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
+  const { outcome, retry } = useServerAnswer(() =>
+    Promise.all([DatabaseUpdate.getDbVersion(), DatabaseUpdate.getLocalVersion()]),
+  );
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.MainScreen()} text="" />
-          </IonButtons>
-          <IonTitle>Auf Update prüfen</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="update-page">
-        {outcome.kind === 'waiting' && <WaitIndicatorWidget text="Laden..." />}
-        {outcome.kind === 'failed' && <ConnectionErrorView onRetry={() => setAttempt((n) => n + 1)} />}
-        {outcome.kind === 'answered' && (
+    <BackBarPage title="Auf Update prüfen" defaultHref={paths.MainScreen()} contentClassName="update-page">
+      <ServerAnswerView
+        outcome={outcome}
+        onRetry={retry}
+        answer={([info, local]) => (
           <CheckAnswer
-            info={outcome.info}
-            local={outcome.local}
-            onDownload={(version) =>
-              navigation.push(paths.DatabaseUpdateDownload(versionText(version), outcome.info.filesize, false))
-            }
+            info={info}
+            local={local}
+            onDownload={(version) => navigation.push(paths.DatabaseUpdateDownload(versionText(version), info.filesize, false))}
           />
         )}
-      </IonContent>
-    </IonPage>
+      />
+    </BackBarPage>
   );
 }
 

@@ -1,16 +1,9 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { DatabaseUpdate, type UpdateInformation } from '../../classes/DatabaseUpdate';
 import { parseDecimalStrict, versionText } from '../../classes/update/version';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { ConnectionErrorView, UpdateOfferView, useRefuseBack } from './updateViews';
+import { ServerAnswerView, UpdateOfferView, useRefuseBack, useServerAnswer } from './updateViews';
 import './update.css';
-
-type Outcome =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'answered'; readonly info: UpdateInformation };
 
 /**
  * "Datenbank herunterladen": the first start without a database. Shows the server's newest
@@ -19,24 +12,7 @@ type Outcome =
 export function DatabaseUpdateForce() {
   const navigation = useAppNavigation();
   useRefuseBack();
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let current = true;
-    DatabaseUpdate.getDbVersion().then(
-      (info) => {
-        if (current) setOutcome({ kind: 'answered', info });
-      },
-      (error: unknown) => {
-        console.log(String(error));
-        if (current) setOutcome({ kind: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
+  const { outcome, retry } = useServerAnswer(() => DatabaseUpdate.getDbVersion());
 
   return (
     <IonPage>
@@ -46,14 +22,16 @@ export function DatabaseUpdateForce() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="update-page">
-        {outcome.kind === 'waiting' && <WaitIndicatorWidget text="Laden..." />}
-        {outcome.kind === 'failed' && <ConnectionErrorView onRetry={() => setAttempt((n) => n + 1)} />}
-        {outcome.kind === 'answered' && (
-          <ForcedOffer
-            info={outcome.info}
-            onDownload={(version) => navigation.push(paths.DatabaseUpdateDownload(versionText(version), outcome.info.filesize, true))}
-          />
-        )}
+        <ServerAnswerView
+          outcome={outcome}
+          onRetry={retry}
+          answer={(info) => (
+            <ForcedOffer
+              info={info}
+              onDownload={(version) => navigation.push(paths.DatabaseUpdateDownload(versionText(version), info.filesize, true))}
+            />
+          )}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,8 +1,9 @@
 import { IonButton, IonIcon, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import errorOutline from '@material-design-icons/svg/outlined/error.svg';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icUpdate from '../../assets/icons/ic_update.png';
 import { megabytesText } from '../../classes/update/version';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './update.css';
 
 /** Above Ionic's own handlers (router back 0, overlays 100, menu 99). */
@@ -31,6 +32,61 @@ export function useRefuseBack(): void {
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
+}
+
+/** The server's answer: none yet, failed, or the value. */
+export type ServerOutcome<T> =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'answered'; readonly value: T };
+
+/**
+ * Asks the server with `ask` on mount and on every `retry`. The outcome is the one of the
+ * latest finished attempt ("waiting" only before the first); an attempt overtaken by a newer
+ * one or by unmounting is ignored.
+ */
+export function useServerAnswer<T>(ask: () => Promise<T>): { outcome: ServerOutcome<T>; retry(): void } {
+  const askRef = useRef(ask);
+  askRef.current = ask;
+  const [attempt, setAttempt] = useState(0);
+  const [outcome, setOutcome] = useState<ServerOutcome<T>>({ kind: 'waiting' });
+
+  useEffect(() => {
+    let current = true;
+    askRef.current().then(
+      (value) => {
+        if (current) setOutcome({ kind: 'answered', value });
+      },
+      (error: unknown) => {
+        console.log(String(error));
+        if (current) setOutcome({ kind: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  return { outcome, retry: () => setAttempt((n) => n + 1) };
+}
+
+/** The wait indicator, the connection error with "Wiederholen", or the answer drawn by `answer`. */
+export function ServerAnswerView<T>({
+  outcome,
+  onRetry,
+  answer,
+}: {
+  outcome: ServerOutcome<T>;
+  onRetry(): void;
+  answer(value: T): ReactNode;
+}) {
+  return (
+    <>
+      {outcome.kind === 'waiting' && <WaitIndicatorWidget text="Laden..." />}
+      {outcome.kind === 'failed' && <ConnectionErrorView onRetry={onRetry} />}
+      {outcome.kind === 'answered' && answer(outcome.value)}
+    </>
+  );
 }
 
 /** The version check failed: the same text for every cause, and "Wiederholen". */
