@@ -1,33 +1,15 @@
-import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt } from '../../classes/navigation';
-import type { DrugUser } from '../../models/userData';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { useUserDrug } from './useUserDrug';
 import './drugsUserDefined.css';
-
-type Load = { status: 'loading' } | { status: 'loaded'; drug: DrugUser } | { status: 'failed' };
 
 /** A user-defined drug, read only. */
 export function DrugUserDefinedDetailScreen({ id }: { id: number | null }) {
-  const [load, setLoad] = useState<Load>(id === null ? { status: 'failed' } : { status: 'loading' });
+  const load = useUserDrug(id);
 
-  useEffect(() => {
-    if (id === null) return;
-    let live = true;
-    new DatabaseHelper().getDrugUserById(id).then(
-      (drug) => live && setLoad({ status: 'loaded', drug }),
-      (error: unknown) => {
-        console.warn(`user drug ${id} could not be loaded`, error);
-        if (live) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   return (
     <BackBarPage title="Anzeigen">

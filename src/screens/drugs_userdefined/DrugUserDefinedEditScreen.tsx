@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { useParams } from 'react-router-dom';
 import { parseRouteInt, useAppNavigation } from '../../classes/navigation';
-import type { DrugUser } from '../../models/userData';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { DrugUserDefinedForm, FormPage } from './DrugUserDefinedForm';
+import { useUserDrug } from './useUserDrug';
 
 const TITLE = 'Medikament bearbeiten';
-
-type Load = { status: 'loading' } | { status: 'loaded'; drug: DrugUser } | { status: 'failed' };
 
 /**
  * Changes a user-defined drug. The stored drug is read once per opening, so a rebuild never
@@ -17,22 +14,8 @@ type Load = { status: 'loading' } | { status: 'loaded'; drug: DrugUser } | { sta
  */
 export function DrugUserDefinedEditScreen({ id }: { id: number | null }) {
   const navigation = useAppNavigation();
-  const [load, setLoad] = useState<Load>(id === null ? { status: 'failed' } : { status: 'loading' });
+  const load = useUserDrug(id);
 
-  useEffect(() => {
-    if (id === null) return;
-    let live = true;
-    new DatabaseHelper().getDrugUserById(id).then(
-      (drug) => live && setLoad({ status: 'loaded', drug }),
-      (error: unknown) => {
-        console.warn(`user drug ${id} could not be loaded`, error);
-        if (live) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   if (load.status !== 'loaded') {
     return (
