@@ -60,7 +60,8 @@ describe('CommentListScreen', () => {
     fx.show(<CommentListScreen itemId={3} sourceType={EnumSourceType.drug} />);
     await waitFor(() => expect(rows()).toHaveLength(2));
     await rowMenu(rows()[1], 'Bearbeiten');
-    expect(fx.pushed()).toEqual([paths.CommentEditScreen(2, EnumSourceType.drug)]);
+    // the entry runs once the menu has closed
+    await waitFor(() => expect(fx.pushed()).toEqual([paths.CommentEditScreen(2, EnumSourceType.drug)]));
   });
 
   it('"Löschen" asks; "Abbrechen" keeps the comment, "Löschen" removes the row at once', async () => {

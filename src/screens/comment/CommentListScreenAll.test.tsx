@@ -36,7 +36,7 @@ describe('CommentListScreenAll', () => {
     fx.show(<CommentListScreenAll />);
     await waitFor(() => expect(rows()).toHaveLength(4));
     await rowMenu(rows()[2], 'Bibliothek aufrufen');
-    expect(fx.pushed()).toEqual([paths.LexiconDetailScreen(43)]);
+    await waitFor(() => expect(fx.pushed()).toEqual([paths.LexiconDetailScreen(43)]));
   });
 
   it('records that no longer exist are listed under the placeholder name', async () => {

@@ -62,11 +62,13 @@ describe('DrugUserDefinedListScreen', () => {
     fireEvent.click(rows()[1]);
     await rowMenu(rows()[1], 'Anzeigen');
     await rowMenu(rows()[1], 'Bearbeiten');
-    expect(fx.pushed()).toEqual([
-      paths.DrugUserDefinedDetailScreen(1),
-      paths.DrugUserDefinedDetailScreen(1),
-      paths.DrugUserDefinedEditScreen(1),
-    ]);
+    await waitFor(() =>
+      expect(fx.pushed()).toEqual([
+        paths.DrugUserDefinedDetailScreen(1),
+        paths.DrugUserDefinedDetailScreen(1),
+        paths.DrugUserDefinedEditScreen(1),
+      ]),
+    );
   });
 
   it('deleting asks first; the row goes at once and the query stays applied', async () => {
