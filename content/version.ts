@@ -1,10 +1,8 @@
 // Content versions are decimal numbers; their text form is the shortest decimal
 // that reads back as the same number, always with a decimal point (12 -> "12.0").
+import { versionText } from '../src/classes/update/version';
 
-export function versionText(version: number): string {
-  if (!Number.isFinite(version)) throw new Error(`Ungültige Version: ${version}`);
-  return Number.isInteger(version) ? version.toFixed(1) : String(version);
-}
+export { versionText };
 
 /** Parses a strictly decimal version text ("12", "12.0", "12.5"); null for anything else. */
 export function parseVersion(text: string): number | null {
