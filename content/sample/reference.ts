@@ -18,7 +18,8 @@ const algorithms: Row[] = [
 const algorithmItems: Row[] = [
   { id: 1, parent_id: null, name: sample(p(b('Keine Reaktion, keine normale Atmung'))), bgcolor: 'white' },
   { id: 2, parent_id: '1', name: p('Notruf, Herzdruckmassage 30 : 2, Defibrillator holen'), bgcolor: 'white' },
-  { id: 3, parent_id: '2', name: p('Rhythmusanalyse'), bgcolor: 'blue' },
+  // 9 leads back to the analysis: the loop runs through the branch below it
+  { id: 3, parent_id: '2,9', name: p('Rhythmusanalyse'), bgcolor: 'blue' },
   { id: 4, parent_id: '3', name: p('Schockbar (Kammerflimmern, pulslose VT)'), bgcolor: 'red' },
   { id: 5, parent_id: '3', name: p('Nicht schockbar (Asystolie, PEA)'), bgcolor: 'green' },
   { id: 6, parent_id: '4', name: p(`1 Schock, sofort 2 min CPR; nach dem 3. Schock ${toDrug(4, 'Amiodaron')}`), bgcolor: 'white' },
@@ -30,7 +31,9 @@ const algorithmItems: Row[] = [
   { id: 12, parent_id: '11', name: p('Problem bei Atemweg, Atmung oder Kreislauf?'), bgcolor: 'blue' },
   { id: 13, parent_id: '12', name: p(`Ja: ${toDrug(3, 'Adrenalin')} 0,5 mg i.m.`), bgcolor: 'red' },
   { id: 14, parent_id: '12', name: p(`Nein: beobachten, ${toDrug(7, 'Clemastin')} erwägen`), bgcolor: 'green' },
-  { id: 15, parent_id: '13,14', name: p(`Weiterbehandlung, siehe ${toLexicon(43, 'Anaphylaxie')}`), bgcolor: 'white' },
+  // 15 and 16 follow each other in a cycle of single steps: the flow view ends it
+  { id: 15, parent_id: '13,14,16', name: p(`Weiterbehandlung, siehe ${toLexicon(43, 'Anaphylaxie')}`), bgcolor: 'white' },
+  { id: 16, parent_id: '15', name: p('Erneut beurteilen (ABCDE) alle 5 min'), bgcolor: 'green' },
 ];
 
 // Scores: questions with answers (REAL points) and interpretations by total.
