@@ -115,6 +115,14 @@ test('an algorithm walked through a branch to its end; "Beenden" leaves one home
   await expect(flowButtons(screen)).toHaveText(['Zurück', 'Beenden']);
   await page.screenshot({ path: `${SHOTS}/algorithm-branch-view-light.png` });
 
+  // an algorithm link in a box opens that algorithm from its start; back returns here
+  await boxes(screen).getByText('Reanimation', { exact: true }).click();
+  await expect(page).toHaveURL(/\/algorithm\/1$/);
+  await expect(boxes(await shownPage('Reanimation Erwachsene')).first()).toHaveText(/^Keine Reaktion, keine normale Atmung/);
+  await page.goBack();
+  screen = await shownPage('Anaphylaxie');
+  await expect(page).toHaveURL(/\/algorithm\/2\/13$/);
+
   // "Zurück" returns to the view beneath, which offers the other branch
   await flowButtons(screen).first().click();
   await expect(page).toHaveURL(/\/algorithm\/2$/);
@@ -175,6 +183,12 @@ test('a second algorithm from a home button: around its loop, both kinds of back
   await expect(page).toHaveURL(/\/score\/1$/);
   await shownPage('Glasgow Coma Scale');
   await page.goBack();
+  screen = await shownPage('Reanimation Erwachsene');
+  // and a checklist link the checklist
+  await boxes(screen).getByText('Checkliste').click();
+  await expect(page).toHaveURL(/\/checklist\/2$/);
+  await expect((await shownPage('Übergabe im Schockraum')).locator('.checklist-item')).toHaveCount(5);
+  await pressBackKey();
   screen = await shownPage('Reanimation Erwachsene');
   await screen.getByText('Beenden').click();
   await home();
