@@ -1,7 +1,7 @@
 // Sample algorithms, scores, checklists, FAQ, change log and sources.
 
 import type { ContentRows, Row } from './types';
-import { b, p, sample, samplePlain, toDrug, toLexicon, ul } from './html';
+import { b, p, sample, samplePlain, toAlgorithm, toChecklist, toDrug, toLexicon, toScore, ul } from './html';
 
 // Algorithms: flows of nodes; parent_id lists the parent nodes separated by ",".
 const algorithms: Row[] = [
@@ -18,19 +18,24 @@ const algorithms: Row[] = [
 const algorithmItems: Row[] = [
   { id: 1, parent_id: null, name: sample(p(b('Keine Reaktion, keine normale Atmung'))), bgcolor: 'white' },
   { id: 2, parent_id: '1', name: p('Notruf, Herzdruckmassage 30 : 2, Defibrillator holen'), bgcolor: 'white' },
-  { id: 3, parent_id: '2', name: p('Rhythmusanalyse'), bgcolor: 'blue' },
+  // 9 leads back to the analysis: the loop runs through the branch below it
+  { id: 3, parent_id: '2,9', name: p('Rhythmusanalyse'), bgcolor: 'blue' },
   { id: 4, parent_id: '3', name: p('Schockbar (Kammerflimmern, pulslose VT)'), bgcolor: 'red' },
   { id: 5, parent_id: '3', name: p('Nicht schockbar (Asystolie, PEA)'), bgcolor: 'green' },
   { id: 6, parent_id: '4', name: p(`1 Schock, sofort 2 min CPR; nach dem 3. Schock ${toDrug(4, 'Amiodaron')}`), bgcolor: 'white' },
   { id: 7, parent_id: '5', name: p(`Sofort 2 min CPR, ${toDrug(3, 'Adrenalin')} 1 mg so früh wie möglich`), bgcolor: 'white' },
   { id: 8, parent_id: '6,7', name: p('Reversible Ursachen suchen und behandeln (4 H, HITS)'), bgcolor: 'white' },
   { id: 9, parent_id: '8', name: p('Nach 2 min erneute Rhythmusanalyse'), bgcolor: 'blue' },
+  { id: 17, parent_id: '9', name: p('Spontankreislauf zurück (ROSC)'), bgcolor: 'green' },
+  { id: 18, parent_id: '17', name: p(`Postreanimationsbehandlung: Bewusstsein mit der ${toScore(1, 'Glasgow Coma Scale')} einschätzen, Übergabe nach ${toChecklist(2, 'Checkliste')}`), bgcolor: 'white' },
   { id: 10, parent_id: null, name: sample(p(b('Verdacht auf Anaphylaxie'))), bgcolor: 'white' },
   { id: 11, parent_id: '10', name: p('Auslöser entfernen, Notruf, Lagerung nach Beschwerden'), bgcolor: 'white' },
   { id: 12, parent_id: '11', name: p('Problem bei Atemweg, Atmung oder Kreislauf?'), bgcolor: 'blue' },
   { id: 13, parent_id: '12', name: p(`Ja: ${toDrug(3, 'Adrenalin')} 0,5 mg i.m.`), bgcolor: 'red' },
   { id: 14, parent_id: '12', name: p(`Nein: beobachten, ${toDrug(7, 'Clemastin')} erwägen`), bgcolor: 'green' },
-  { id: 15, parent_id: '13,14', name: p(`Weiterbehandlung, siehe ${toLexicon(43, 'Anaphylaxie')}`), bgcolor: 'white' },
+  // 15 and 16 follow each other in a cycle of single steps: the flow view ends it
+  { id: 15, parent_id: '13,14,16', name: p(`Weiterbehandlung, siehe ${toLexicon(43, 'Anaphylaxie')}`), bgcolor: 'white' },
+  { id: 16, parent_id: '15', name: p(`Erneut beurteilen (ABCDE) alle 5 min; bei Kreislaufstillstand ${toAlgorithm(1, 'Reanimation')}`), bgcolor: 'green' },
 ];
 
 // Scores: questions with answers (REAL points) and interpretations by total.

@@ -1,0 +1,107 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
+import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
+import undoOutlined from '@material-design-icons/svg/outlined/undo.svg';
+import { useCallback, useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { EnumSourceType } from '../../constants/enums';
+import type { CheckList, CheckListItem } from '../../models/knowledge';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { CheckListItemWidget } from './CheckListItemWidget';
+import './CheckListDetailScreen.css';
+
+const PLACEHOLDER: CheckList = { id: -1, name: '', lexiconId: -1 };
+
+/** The ticked ids after a step's change: added once when ticked, removed when unticked. */
+export function setChecked(checkedIds: readonly number[], itemId: number, value: boolean): readonly number[] {
+  const has = checkedIds.includes(itemId);
+  if (value && !has) return [...checkedIds, itemId];
+  if (!value && has) return checkedIds.filter((id) => id !== itemId);
+  return checkedIds;
+}
+
+/** The steps of one checklist to tick off; the ticks live only as long as the screen. */
+export function CheckListDetailScreen({ id }: { id: number }) {
+  const navigation = useAppNavigation();
+  const [checkList, setCheckList] = useState<CheckList>(PLACEHOLDER);
+  const [items, setItems] = useState<readonly CheckListItem[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [checkedIds, setCheckedIds] = useState<readonly number[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    // loadItems: the checklist, then its steps
+    void (async () => {
+      try {
+        const loaded = await new DatabaseHelper().getCheckListById(id);
+        const steps = await new DatabaseHelper().getCheckListItems(id);
+        if (!live) return;
+        setCheckList(loaded);
+        setItems(steps);
+      } catch (error) {
+        console.log(`checklist ${id} could not be loaded`, error);
+        if (live) setFailed(true);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const getChecked = (itemId: number) => checkedIds.includes(itemId);
+  const onChanged = useCallback((itemId: number, value: boolean) => setCheckedIds((ids) => setChecked(ids, itemId, value)), []);
+
+  const actions = (
+    <>
+      {checkList.lexiconId >= 0 && (
+        <IonButton aria-label="Lexikon" data-action="lexicon" onClick={() => navigation.push(paths.LexiconDetailScreen(checkList.lexiconId))}>
+          <IonIcon slot="icon-only" icon={infoOutlined} aria-hidden="true" />
+        </IonButton>
+      )}
+      <IonButton aria-label="Quellen" data-action="sources" onClick={() => navigation.push(paths.SourcesDetail(id, EnumSourceType.checklist))}>
+        <IonIcon slot="icon-only" icon={sourceOutlined} aria-hidden="true" />
+      </IonButton>
+      <IonButton aria-label="Zurücksetzen" data-action="undo" onClick={() => setCheckedIds([])}>
+        <IonIcon slot="icon-only" icon={undoOutlined} aria-hidden="true" />
+      </IonButton>
+    </>
+  );
+
+  return (
+    <BackBarPage title={checkList.name} className="checklist-detail" end={actions}>
+      {failed ? (
+        <LoadFailedView />
+      ) : (
+        <div className="checklist-detail__items" role="list">
+          {items.map((item, i) => (
+            <div key={item.id} role="listitem">
+              <CheckListItemWidget
+                text={item.name}
+                isChecked={getChecked(item.id)}
+                isEven={i % 2 === 0}
+                onChanged={(value) => onChanged(item.id, value)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </BackBarPage>
+  );
+}
+
+/** The route's page: `/checklist/:id`. */
+export default function CheckListDetailRoute() {
+  const { id } = useParams();
+  const checkListId = parseRouteInt(id);
+  if (checkListId === null) {
+    return (
+      <BackBarPage title="" className="checklist-detail">
+        <LoadFailedView />
+      </BackBarPage>
+    );
+  }
+  return <CheckListDetailScreen key={checkListId} id={checkListId} />;
+}
