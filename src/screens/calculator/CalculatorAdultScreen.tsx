@@ -1,4 +1,3 @@
-import { IonRange } from '@ionic/react';
 import { useState } from 'react';
 import {
   adultCalculatorEmergency,
@@ -9,7 +8,7 @@ import {
 } from '../../widgets/adultCalculatorEmergency';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { EmergencyHeaderColumn } from '../../widgets/CalculatorEmergencyRow';
-import { CalculatorBottomBars, DisclaimerAlert } from './calculatorBars';
+import { CalculatorBottomBars, CalculatorRange, DisclaimerAlert } from './calculatorBars';
 import './calculator.css';
 
 /** The adult emergency calculator: doses of twelve indications by weight. */
@@ -32,17 +31,14 @@ export function CalculatorAdultScreen() {
           <div className="child-calc__caption adult-calc__slider-label">Gewicht in kg</div>
         </div>
         <div className="child-calc__slider">
-          <IonRange
+          <CalculatorRange
             aria-label="Gewicht in kg"
             min={ADULT_MIN_WEIGHT}
             max={ADULT_MAX_WEIGHT}
             step={ADULT_WEIGHT_STEP}
             snaps
             value={weightKg}
-            onIonInput={(e) => {
-              const v = e.detail.value;
-              if (typeof v === 'number') updateCalculator(v);
-            }}
+            onValue={updateCalculator}
           />
         </div>
         <div className="calculator-scroll" data-testid="adult-table">

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup, IonRange } from '@ionic/react';
+import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import helpOutline from '@material-design-icons/svg/outlined/help_outline.svg';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useParams } from 'react-router-dom';
@@ -13,7 +13,7 @@ import { childCalculatorEmergency } from '../../widgets/childCalculatorEmergency
 import { childCalculatorCpr, childCalculatorNormValues } from '../../widgets/childCalculatorTables';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { findClosestTickIndex, findPos, loadage, type Milestone } from './childSlider';
-import { CalculatorBottomBars, DisclaimerAlert } from './calculatorBars';
+import { CalculatorBottomBars, CalculatorRange, DisclaimerAlert } from './calculatorBars';
 import './calculator.css';
 
 export const CHILD_TABLE_MISSING =
@@ -233,7 +233,7 @@ export function CalculatorChildScreen({ startAgeMonths }: { startAgeMonths: numb
         <div className="child-calc__caption child-calc__years-heading">Jahre</div>
         <YearStrip ticks={ticks} onPick={updateCalculator} />
         <div className="child-calc__slider">
-          <IonRange
+          <CalculatorRange
             aria-label="Alter"
             min={first}
             max={last}
@@ -241,10 +241,7 @@ export function CalculatorChildScreen({ startAgeMonths }: { startAgeMonths: numb
             value={Math.round(ticks[selected]!)}
             pin
             pinFormatter={(v: number) => HelperFunctions.getYearsByMonths(ticks[findClosestTickIndex(ticks, v)]!)}
-            onIonInput={(e) => {
-              const v = e.detail.value;
-              if (typeof v === 'number') updateCalculator(v);
-            }}
+            onValue={updateCalculator}
           />
         </div>
         <div className="calculator-scroll" data-testid="child-tab" data-tab={TABS[selectedTab]!.label}>

@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonAlert, IonRange } from '@ionic/react';
+import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { LIABILITY_DISCLAIMER_TEXT, LIABILITY_DISCLAIMER_TITLE } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 
 /** The disclaimer alert of the emergency calculators. */
@@ -25,4 +25,29 @@ export function CalculatorBottomBars({ onDisclaimer, children }: { onDisclaimer:
       {children}
     </div>
   );
+}
+
+/**
+ * The toolkit's range slider; `onValue` gets each value while the thumb moves. The listener is
+ * attached to the element itself, so it hears every "ionInput" the element sends.
+ */
+export function CalculatorRange({
+  onValue,
+  ...props
+}: Omit<ComponentProps<typeof IonRange>, 'onIonInput' | 'ref'> & { onValue: (value: number) => void }) {
+  const ref = useRef<HTMLIonRangeElement | null>(null);
+  const handler = useRef(onValue);
+  handler.current = onValue;
+  // attached in the commit, so that no event of the first moments is missed
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const listener = (e: Event) => {
+      const value = (e as CustomEvent<{ value?: unknown }>).detail?.value;
+      if (typeof value === 'number' && Number.isFinite(value)) handler.current(value);
+    };
+    el.addEventListener('ionInput', listener);
+    return () => el.removeEventListener('ionInput', listener);
+  }, []);
+  return <IonRange ref={ref} {...props} />;
 }
