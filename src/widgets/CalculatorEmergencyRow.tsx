@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
 import warningRounded from '@material-design-icons/svg/round/warning.svg';
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { HelperFunctions } from '../classes/HelperFunctions';
 import { useAppNavigation } from '../classes/navigation';
 import type { EmergencyHeaderData, EmergencyRowData } from './emergencyTable';
@@ -12,8 +12,11 @@ export interface CalculatorEmergencyRowProps {
   row: EmergencyRowData;
 }
 
+const sameRow = (a: CalculatorEmergencyRowProps, b: CalculatorEmergencyRowProps): boolean =>
+  (Object.keys(a.row) as (keyof EmergencyRowData)[]).every((k) => a.row[k] === b.row[k]);
+
 /** One dose or value row: title and value with their sublines, an info button, a warning line. */
-export function CalculatorEmergencyRow({ row }: CalculatorEmergencyRowProps) {
+export const CalculatorEmergencyRow = memo(function CalculatorEmergencyRow({ row }: CalculatorEmergencyRowProps) {
   const navigation = useAppNavigation();
   const { title, value, subline1, subline2, infoText, callBack, evenRow } = row;
   const hasSublines = subline1 !== '' || subline2 !== '';
@@ -51,7 +54,7 @@ export function CalculatorEmergencyRow({ row }: CalculatorEmergencyRowProps) {
       ) : null}
     </div>
   );
-}
+}, sameRow);
 
 export interface CalculatorEmergencyHeaderProps {
   header: EmergencyHeaderData;

@@ -52,7 +52,8 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
-  });
+    // measured once and on resizes only: a measure in every commit forces a layout per slider step
+  }, []);
   return [ref, width];
 }
 
