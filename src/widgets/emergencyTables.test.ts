@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SAMPLE_VERSIONS, sampleContent } from '../../content/sample';
 import type { ChildCalcValues } from '../classes/ChildCalcValues';
 import { adultCalculatorEmergency, returnDrugCalculation as adultDose } from './adultCalculatorEmergency';
 import { childCalculatorEmergency, returnDrugCalculation } from './childCalculatorEmergency';
@@ -329,5 +330,31 @@ describe('compareCodePoints', () => {
   ])('%j sorts before %j', (a, b) => {
     expect(compareCodePoints(a, b)).toBeLessThan(0);
     expect(compareCodePoints(b, a)).toBeGreaterThan(0);
+  });
+});
+
+describe('the records the tables open', () => {
+  it.each(SAMPLE_VERSIONS)('are all in the sample content %d, each with a text', (version) => {
+    const content = sampleContent(version);
+    const texts = (table: 'drugs' | 'lexicon' | 'leading_symptom', column: string) =>
+      new Map((content[table] ?? []).map((r) => [r.id, String(r[column] ?? '')]));
+    const known: Record<string, Map<unknown, string>> = {
+      drug: texts('drugs', 'name'),
+      lexicon: texts('lexicon', 'text'),
+      leadingSymptom: texts('leading_symptom', 'content'),
+    };
+    const ages = [-2, 0, 12, 72, 168];
+    const paths = new Set<string>();
+    for (const a of ages) {
+      for (const r of [...childCalculatorCpr(child(a, 20)), ...childCalculatorNormValues(child(a, 20))]) if (r.callBack) paths.add(r.callBack);
+      for (const h of childCalculatorEmergency(child(a, 20))) [h.detailScreen, ...h.rows.map((r) => r.callBack!)].forEach((p) => paths.add(p));
+    }
+    for (const h of adultCalculatorEmergency(70)) [h.detailScreen, ...h.rows.map((r) => r.callBack!)].forEach((p) => paths.add(p));
+    const missing = [...paths].filter((p) => {
+      const [, kind, id] = /^\/(drug|lexicon|leadingSymptom)\/(\d+)$/.exec(p)!;
+      return !known[kind!]!.get(Number(id));
+    });
+    expect(missing).toEqual([]);
+    expect(paths.size).toBe(38 + 19 + 1);
   });
 });
