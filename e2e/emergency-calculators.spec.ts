@@ -207,9 +207,23 @@ test('child calculator: drawer, slider, age estimate, indications, a drug and ba
   expect(errors).toEqual([]);
 });
 
-test('the home button and the adult drawer entry open the calculators', async () => {
+test('home buttons, the adult drawer entry and a link with an age open the calculators', async () => {
+  const db = (method: string, ...args: unknown[]) =>
+    page.evaluate(([m, a]) => (window as any).__tarvelo.db.call(m, ...(a as unknown[])), [method, args] as const);
+  await db('updateMainBtn', 7, 'calculatorChild', -1);
+  await db('updateMainBtn', 8, 'calculatorAdult', -1);
   await page.goto('/main');
-  await expect(visible().locator('.main-btn2, .main-btn').first()).toBeVisible({ timeout: 15_000 });
+  await expect(visible().locator('.main-btn2')).toHaveCount(8, { timeout: 15_000 });
+  await visible().locator('.main-btn2', { hasText: 'Dosierung Kinder' }).click();
+  const child = await shownPage('Dosierung Kinder');
+  await expect(age(child)).toHaveText('6 Jahre');
+  await page.goBack();
+  await visible().locator('.main-btn2', { hasText: 'Dosierung  Erwachsene' }).click();
+  await expect((await shownPage('Dosierung  Erwachsene')).getByTestId('adult-weight')).toHaveText('70 kg');
+  await page.goBack();
+  await db('deleteMainBtn', 8);
+  await db('deleteMainBtn', 7);
+
   await visible().getByLabel('Menü öffnen').click();
   await page.locator('ion-menu').getByText('Dosierung  Erwachsene').click();
   const adult = await shownPage('Dosierung  Erwachsene');
@@ -218,9 +232,22 @@ test('the home button and the adult drawer entry open the calculators', async ()
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
 
-  // a "cc" link with its own age
+  // the in-app link of a drug text opens the calculator at the link's age
+  await page.goto('/drug/3');
+  const drug = await shownPage('Adrenalin');
+  await drug.getByText('Kinder-Notfallrechner (2 Jahre)').click();
+  let screen = await shownPage('Dosierung Kinder');
+  await expect(age(screen)).toHaveText('2 Jahre');
+  await expect(weight(screen)).toHaveText('12 kg');
+  await page.goBack();
+  await shownPage('Adrenalin');
+
+  // an address with an age that is no whole number opens at 72 months
+  await page.goto('/calculator/child/abc');
+  screen = await shownPage('Dosierung Kinder');
+  await expect(age(screen)).toHaveText('6 Jahre');
   await page.goto('/calculator/child/30');
-  const screen = await shownPage('Dosierung Kinder');
+  screen = await shownPage('Dosierung Kinder');
   await expect(age(screen)).toHaveText('2 Jahre 6 Monate');
   await expect(weight(screen)).toHaveText('13 kg');
 });
