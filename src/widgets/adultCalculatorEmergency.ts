@@ -1,6 +1,6 @@
 /** The adult emergency table: twelve indication groups, doses by weight. */
 import { paths } from '../classes/navigation';
-import { emergencyRow, fixedComma, sortHeaders, type EmergencyHeaderData } from './emergencyTable';
+import { doseGroup, fixedComma, sortHeaders, type EmergencyHeaderData } from './emergencyTable';
 
 export interface AdultDoseOptions {
   decimals?: number;
@@ -28,29 +28,11 @@ export const ADULT_MAX_WEIGHT = 140;
 export const ADULT_WEIGHT_STEP = 5;
 export const ADULT_START_WEIGHT = 70;
 
-type Row = [title: string, value: string, subline2: string, drugId: number, extra?: { subline1?: string; infoText?: string }];
-
-function group(title: string, detailScreen: string, rows: Row[]): EmergencyHeaderData {
-  return {
-    title,
-    detailScreen,
-    rows: rows.map(([rowTitle, value, subline2, drugId, extra]) =>
-      emergencyRow(rowTitle, value, {
-        subline1: extra?.subline1 ?? title,
-        subline2,
-        infoText: extra?.infoText ?? '',
-        callBack: paths.DrugDetailScreen(drugId),
-        isDrug: true,
-      }),
-    ),
-  };
-}
-
 export function adultCalculatorEmergency(weight: number): EmergencyHeaderData[] {
   const dose = (unit: string, perKg: number, options?: AdultDoseOptions) => returnDrugCalculation(unit, weight, perKg, options);
   const lexicon = (id: number) => paths.LexiconDetailScreen(id);
   return sortHeaders([
-    group('Allgemeinanästhesie', lexicon(251), [
+    doseGroup('Allgemeinanästhesie', lexicon(251), [
       ['Atracurium i.v.', dose('mg', 0.3), '0,3 mg/kg KG', 99],
       ['Cis-Atracurium i.v.', dose('mg', 0.15), '0,15 mg/kg KG', 98],
       ['Fentanyl i.v.', dose('mg', 0.002, { decimals: 2 }), '2 µg/kg KG', 31],
@@ -62,7 +44,7 @@ export function adultCalculatorEmergency(weight: number): EmergencyHeaderData[] 
       ['S-Ketamin i.v.', dose('mg', 0.5, { high: 1 }), '0,5-1 mg/kg KG', 28],
       ['Succinylcholin i.v.', dose('mg', 1), '1,0 mg/kg KG', 0],
     ]),
-    group('Anaphylaxie', lexicon(43), [
+    doseGroup('Anaphylaxie', lexicon(43), [
       ['Adrenalin i.m.', '500 µg', '', 3],
       ['Adrenalin i.v.', '50 µg', 'Boli nach Wirkung', 3],
       ['Clemastin i.v.', '2 mg', '', 7],
@@ -70,18 +52,18 @@ export function adultCalculatorEmergency(weight: number): EmergencyHeaderData[] 
       ['Methylprednisolon i.v.', '250-1000 mg', 'nach Schweregrad', 42],
       ['Vollelektrolytlösung i.v.', '2-3 Liter', 'nach Bedarf', 160],
     ]),
-    group('Asthmaanfall', lexicon(45), [
+    doseGroup('Asthmaanfall', lexicon(45), [
       ['Adrenalin p.i.', '4-8 mg', '', 3],
       ['Dexamethason i.v.', '8-20 mg', '', 23],
       ['Ipratropiumbromid p.i.', '500 µg', '', 75],
       ['Methylprednisolon i.v.', '250-500 mg', '', 42],
       ['Salbutamol p.i.', '1,25-2,5 mg', '', 14],
     ]),
-    group('Blutung', lexicon(84), [['Tranexamsäure i.v.', '1 g', '', 83]]),
-    group('Bradykardie', lexicon(47), [['Atropin i.v.', '0,5 mg', 'bis max. 3 mg', 1]]),
-    group('Hirndruck', lexicon(90), [['Mannitol i.v.', dose('g', 1.5, { high: 2 }), '1,5-2 g/kg KG', 162]]),
-    group('Hypoglykämie', lexicon(59), [['Glukose Bolus i.v.', '4-8 g', 'Boli-weise', 34]]),
-    group('Hypotension', lexicon(427), [
+    doseGroup('Blutung', lexicon(84), [['Tranexamsäure i.v.', '1 g', '', 83]]),
+    doseGroup('Bradykardie', lexicon(47), [['Atropin i.v.', '0,5 mg', 'bis max. 3 mg', 1]]),
+    doseGroup('Hirndruck', lexicon(90), [['Mannitol i.v.', dose('g', 1.5, { high: 2 }), '1,5-2 g/kg KG', 162]]),
+    doseGroup('Hypoglykämie', lexicon(59), [['Glukose Bolus i.v.', '4-8 g', 'Boli-weise', 34]]),
+    doseGroup('Hypotension', lexicon(427), [
       [
         'Cafedrin-Theodrenalin i.v.',
         dose('ml', 0.05, { high: 0.1, decimals: 1 }),
@@ -91,7 +73,7 @@ export function adultCalculatorEmergency(weight: number): EmergencyHeaderData[] 
       ],
       ['Noradrenalin i.v.', dose('µg/min', 0.01, { high: 1, decimals: 1 }), '0,01-1 µg/kg/min', 51],
     ]),
-    group('Krampfanfall', lexicon(250), [
+    doseGroup('Krampfanfall', lexicon(250), [
       ['Diazepam i.v.', '5-10 mg', '', 10],
       ['Diazepam rect.', '5-10 mg', '', 10],
       ['Lorazepam i.v.', '4 mg', '', 40],
@@ -100,7 +82,7 @@ export function adultCalculatorEmergency(weight: number): EmergencyHeaderData[] 
       ['Midazolam i.v.', dose('mg', 0.1, { decimals: 1 }), '0,1 mg/kg KG', 45],
       ['Midazolam nas.', dose('mg', 0.1, { high: 0.2 }), '0,1-0,2 mg/kg KG', 45],
     ]),
-    group('Schmerzen', lexicon(208), [
+    doseGroup('Schmerzen', lexicon(208), [
       ['Fentanyl i.v.', '0,05-0,1 mg', 'Boli', 31],
       ['Fentanyl nas.', dose('µg', 1, { high: 2 }), '1-2 µg/kg KG', 31],
       ['Ibuprofen p.o./rect.', '400-800 mg', '', 139],
@@ -111,11 +93,11 @@ export function adultCalculatorEmergency(weight: number): EmergencyHeaderData[] 
       ['S-Ketamin i.v.', dose('mg', 0.125, { high: 0.25, decimals: 1 }), '0,125-0,25 mg/kg KG', 28],
       ['S-Ketamin nas.', dose('mg', 1), '1 mg/kg KG', 28],
     ]),
-    group('Übelkeit', lexicon(88), [
+    doseGroup('Übelkeit', lexicon(88), [
       ['Dimenhydrinat i.v.', '62 mg', 'ggf. initial halbe Dosis', 11],
       ['Ondansetron i.v.', '4-8 mg', '', 93],
     ]),
-    group('Überdosierung', paths.LeadingSymptomDetailScreen(5), [
+    doseGroup('Überdosierung', paths.LeadingSymptomDetailScreen(5), [
       ['Flumazenil i.v.', '0,2 mg', 'Initial', 32],
       ['Naloxon i.v.', '0,4-2 mg', '', 47],
     ]),

@@ -1,7 +1,7 @@
 /** The tab "Indikationen" of the child calculator: twelve indication groups with their doses. */
 import type { ChildCalcValues } from '../classes/ChildCalcValues';
 import { paths } from '../classes/navigation';
-import { emergencyRow, fixedComma, sortHeaders, type EmergencyHeaderData, type EmergencyRowData } from './emergencyTable';
+import { doseGroup, fixedComma, sortHeaders, type EmergencyHeaderData } from './emergencyTable';
 
 export interface DoseOptions {
   /** Digits after the decimal point. */
@@ -30,25 +30,6 @@ export function returnDrugCalculation(
   return fixedComma(lower, decimals) + ' ' + unit;
 }
 
-type Row = [title: string, value: string, subline2: string, drugId: number, extra?: { subline1?: string; infoText?: string }];
-
-function group(title: string, detailScreen: string, rows: Row[]): EmergencyHeaderData {
-  return {
-    title,
-    detailScreen,
-    rows: rows.map(
-      ([rowTitle, value, subline2, drugId, extra]): EmergencyRowData =>
-        emergencyRow(rowTitle, value, {
-          subline1: extra?.subline1 ?? title,
-          subline2,
-          infoText: extra?.infoText ?? '',
-          callBack: paths.DrugDetailScreen(drugId),
-          isDrug: true,
-        }),
-    ),
-  };
-}
-
 export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHeaderData[] {
   const age = values.age;
   const weight = values.weight;
@@ -70,7 +51,7 @@ export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHead
       : [dose('µg', 1, { high: 2 }), '1-2 µg/kg KG'];
 
   return sortHeaders([
-    group('Allgemeinanästhesie', lexicon(251), [
+    doseGroup('Allgemeinanästhesie', lexicon(251), [
       ['Atracurium i.v.', dose('mg', 0.3, { decimals: 1 }), '0,3 mg/kg KG', 99],
       ['Cis-Atracurium i.v.', dose('mg', 0.15, { decimals: 1 }), '0,15 mg/kg KG', 98],
       ['Fentanyl i.v.', dose('µg', 1, { high: 3 }), '1-3 µg/kg KG', 31],
@@ -82,7 +63,7 @@ export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHead
       ['S-Ketamin i.v.', dose('mg', 1, { high: 2 }), '1-2 mg/kg KG', 28],
       ['Succinylcholin i.v.', dose('mg', 1), '1,0 mg/kg KG', 0],
     ]),
-    group('Anaphylaxie', lexicon(43), [
+    doseGroup('Anaphylaxie', lexicon(43), [
       ['Adrenalin i.m.', `${age < 72 ? 150 : age <= 144 ? 300 : 500} µg`, '', 3],
       ['Adrenalin i.v.', dose('µg', 1, { high: 10 }), '1-10 µg/kg KG', 3],
       ['Clemastin i.v.', age >= 12 ? dose('µg', 30) : '≥ 1 Jahr', '30 µg/kg KG', 7],
@@ -90,7 +71,7 @@ export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHead
       ['Methylprednisolon i.v.', dose('mg', 2), '2 mg/kg KG', 42],
       ['Vollelektrolytlösung i.v.', dose('ml', 20), '20 ml/kg KG', 160],
     ]),
-    group('Asthmaanfall', lexicon(45), [
+    doseGroup('Asthmaanfall', lexicon(45), [
       ['Adrenalin p.i.', '3-5 mg', '', 3],
       ['Dexamethason\ni.v./i.m./p.o.', dose('mg', 0.5), '0,5 mg/kg KG', 23],
       ['Ipratropiumbromid p.i.', age > 60 ? '250 µg' : '125 µg', '125-250 µg', 75],
@@ -99,16 +80,16 @@ export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHead
       ['Salbutamol Fertiginhalat p.i.', age >= 12 ? '2,5 mg' : '1,25 mg', '1,25-2,5 mg', 14],
       ['Salbutamol Inhalationslösung p.i.', '8 Tropfen', '=2 mg', 14],
     ]),
-    group('Blutung', lexicon(84), [['Tranexamsäure i.v.', dose('mg', 20), '20 mg/kg KG', 83]]),
+    doseGroup('Blutung', lexicon(84), [['Tranexamsäure i.v.', dose('mg', 20), '20 mg/kg KG', 83]]),
     // capped as the resuscitation row of the same drug
-    group('Bradykardie', lexicon(47), [['Atropin i.v.', dose('µg', 20, { max: 500 }), '20 µg/kg KG', 1]]),
-    group('Hirndruck', lexicon(90), [['Mannitol i.v.', dose('g', 0.25, { high: 2, decimals: 1 }), '0,25-2 g/kg KG', 162]]),
-    group('Hypoglykämie', lexicon(59), [
+    doseGroup('Bradykardie', lexicon(47), [['Atropin i.v.', dose('µg', 20, { max: 500 }), '20 µg/kg KG', 1]]),
+    doseGroup('Hirndruck', lexicon(90), [['Mannitol i.v.', dose('g', 0.25, { high: 2, decimals: 1 }), '0,25-2 g/kg KG', 162]]),
+    doseGroup('Hypoglykämie', lexicon(59), [
       ['Glucagon i.m./s.c.', weight >= 25 ? '1,0 mg' : '0,5 mg', '', 114],
       ['Glukose Bolus i.v.', dose('g', 0.2, { high: 0.5, decimals: 1 }), '0,2 g/kg KG', 34],
       ['Glukose Infusion i.v.', dose('mg/Min', 10), '10 mg/kg KG/Min', 34],
     ]),
-    group('Hypotension', lexicon(427), [
+    doseGroup('Hypotension', lexicon(427), [
       [
         'Cafedrin-Theodrenalin i.v.',
         dose('ml', 0.05, { high: 0.1, decimals: 1 }),
@@ -118,7 +99,7 @@ export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHead
       ],
       ['Vollelektrolytlösung i.v.', dose('ml', 20), '20 ml/kg KG', 160],
     ]),
-    group('Krampfanfall', lexicon(53), [
+    doseGroup('Krampfanfall', lexicon(53), [
       ['Diazepam i.v.', diazepamIv, weight >= 22 ? 'bis max. 10 mg' : '', 10],
       ['Diazepam rect.', weight < 15 ? '5 mg' : '10 mg', '', 10],
       ['Lorazepam i.v.', dose('mg', 0.1, { decimals: 1 }), '0,1 mg/kg KG', 40],
@@ -126,7 +107,7 @@ export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHead
       ['Midazolam i.v.', dose('mg', 0.1, { decimals: 1 }), '0,1 mg/kg KG', 45],
       ['Midazolam nas.', dose('mg', 0.3, { max: 10, decimals: 1 }), '0,3 mg/kg KG\n(max.10 mg/Dosis)', 45],
     ]),
-    group('Schmerzen', lexicon(208), [
+    doseGroup('Schmerzen', lexicon(208), [
       ['Fentanyl i.v.', fentanylPain[0], fentanylPain[1], 31],
       ['Fentanyl nas.', dose('µg', 1, { high: 2 }), '1-2 µg/kg KG', 31],
       ['Ibuprofen p.o./rect.', age >= 4 && weight > 5 ? dose('mg', 10, { decimals: 1 }) : '-', '10 mg/kg KG', 139],
@@ -138,8 +119,8 @@ export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHead
       ['S-Ketamin i.v.', dose('mg', 0.25, { high: 0.5, decimals: 1 }), '0,25-0,5 mg/kg KG', 28],
       ['S-Ketamin nas.', dose('mg', 2), '2 mg/kg KG', 28],
     ]),
-    group('Übelkeit', lexicon(88), [['Ondansetron i.v.', age < 6 ? '-' : dose('mg', 0.1, { decimals: 1 }), '0,1 mg/kg KG', 93]]),
-    group('Überdosierung', paths.LeadingSymptomDetailScreen(5), [
+    doseGroup('Übelkeit', lexicon(88), [['Ondansetron i.v.', age < 6 ? '-' : dose('mg', 0.1, { decimals: 1 }), '0,1 mg/kg KG', 93]]),
+    doseGroup('Überdosierung', paths.LeadingSymptomDetailScreen(5), [
       ['Flumazenil i.v.', dose('mg', 0.01, { max: 0.2, decimals: 2 }), '0,01 mg/kg KG', 32],
       ['Naloxon i.v.', dose('mg', 0.01, { decimals: 2 }), '0,01 mg/kg KG', 47],
     ]),

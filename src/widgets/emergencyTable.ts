@@ -3,6 +3,7 @@
  * the helpers the table builders share. Builders are pure; `CalculatorEmergencyRow` and
  * `CalculatorEmergencyHeader` draw what they return.
  */
+import { paths } from '../classes/navigation';
 
 /** One dose or value row. `callBack` is the path its info button opens; null for no button. */
 export interface EmergencyRowData {
@@ -63,6 +64,32 @@ export function sortAndShadeRows(rows: readonly EmergencyRowData[]): EmergencyRo
   return [...rows]
     .sort((a, b) => compareCodePoints(a.title, b.title))
     .map((row, i) => ({ ...row, evenRow: i % 2 === 0 }));
+}
+
+/** A dose row of a group: title, value, subline2, drug id, and where they differ subline1 and a warning. */
+export type DoseRowSpec = [
+  title: string,
+  value: string,
+  subline2: string,
+  drugId: number,
+  extra?: { subline1?: string; infoText?: string },
+];
+
+/** An indication group whose rows open their drug and carry the group's title as subline1. */
+export function doseGroup(title: string, detailScreen: string, rows: readonly DoseRowSpec[]): EmergencyHeaderData {
+  return {
+    title,
+    detailScreen,
+    rows: rows.map(([rowTitle, value, subline2, drugId, extra]) =>
+      emergencyRow(rowTitle, value, {
+        subline1: extra?.subline1 ?? title,
+        subline2,
+        infoText: extra?.infoText ?? '',
+        callBack: paths.DrugDetailScreen(drugId),
+        isDrug: true,
+      }),
+    ),
+  };
 }
 
 /** Headers with sorted and shaded rows, sorted by title themselves. */

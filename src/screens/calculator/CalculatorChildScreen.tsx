@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import helpOutline from '@material-design-icons/svg/outlined/help_outline.svg';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useParams } from 'react-router-dom';
 import { getAgeAsInt, getLengthString, type ChildCalcValues } from '../../classes/ChildCalcValues';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
@@ -41,7 +41,7 @@ export function adaptiveAction(label: string, onPressed: () => void): ReactEleme
 }
 
 /** The width of an element's box in px, following resizes (0 before the first layout). */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
