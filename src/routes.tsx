@@ -56,6 +56,8 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.LicenseAgreementScreen, () => import('./screens/license_agreement/LicenseAgreementScreen')),
   screen(routePatterns.LegalTextScreen, () => import('./screens/settings/LegalTextScreen')),
   screen(routePatterns.PrivacyTextScreen, () => import('./screens/settings/PrivacyTextScreen')),
+  screen(routePatterns.CalculatorChildScreen, () => import('./screens/calculator/CalculatorChildScreen')),
+  screen(routePatterns.CalculatorAdultScreen, () => import('./screens/calculator/CalculatorAdultScreen')),
 ];
 
 /** Routes that exist only in end-to-end builds; dropped from production bundles. */

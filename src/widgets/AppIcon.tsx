@@ -9,6 +9,7 @@ import comment from '@material-design-icons/svg/outlined/comment.svg';
 import crop_square from '@material-design-icons/svg/outlined/crop_square.svg';
 import escalator_warning from '@material-design-icons/svg/outlined/escalator_warning.svg';
 import favorite from '@material-design-icons/svg/outlined/favorite.svg';
+import healthAndSafety from '@material-design-icons/svg/outlined/health_and_safety.svg';
 import leaderboard from '@material-design-icons/svg/outlined/leaderboard.svg';
 import man from '@material-design-icons/svg/outlined/man.svg';
 import medication from '@material-design-icons/svg/outlined/medication.svg';
@@ -52,6 +53,10 @@ const materialIcons: Record<string, string> = {
   'btn_calculator_adult.png': man,
   'btn_translation.png': translate,
   'btn_perfusor.png': medication_liquid,
+  'btn_12plus.png': man,
+  'btn_bloodpressure.png': monitor_heart,
+  'btn_cpr.png': favorite,
+  'btn_anaphylaxis.png': healthAndSafety,
 };
 
 const imageFiles = import.meta.glob<string>('../assets/icons/*.{png,svg}', { eager: true, import: 'default' });
