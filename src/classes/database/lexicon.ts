@@ -83,25 +83,50 @@ export function getAllLexiconEntries(ctx: QueryContext): Lexicon[] {
 /**
  * The lexicon list: every public entry plus one entry per synonym (also of entries that are not
  * public, carrying that entry's id), sorted by name in code-unit order. Texts that are NULL are
- * empty before the sort.
+ * empty before the sort. Three statements: the entries, the synonyms and every group link at
+ * once; each entry gets the groups its own group query would give, primary group first.
  */
 export function getAllLexiconEntriesWithSynonyms(ctx: QueryContext): Lexicon[] {
   const db = ctx.connection();
   const lexiconRows = db.all('select id, name, text from lexicon where show_public=1 order by name');
   const synonymRows = db.all('select lexicon_id, synonym from synonym_to_lexicon order by synonym');
+  const groupsById = allGroupsByEntry(db);
+  const groupsOfEntry = (id: number): LexiconGroup[] => groupsById.get(id) ?? [];
   const entries: Lexicon[] = [];
   for (const row of lexiconRows) {
     const id = readInt(row, 'id');
     const name = readText(row, 'name', '');
     const text = readText(row, 'text', '');
-    entries.push({ id, name, text, lastUpdate: '', synonyms: '', groups: groupsOf(db, id) });
+    entries.push({ id, name, text, lastUpdate: '', synonyms: '', groups: groupsOfEntry(id) });
   }
   for (const row of synonymRows) {
     const id = readInt(row, 'lexicon_id');
     const name = readText(row, 'synonym', '');
-    entries.push({ id, name, text: '', lastUpdate: '', synonyms: '', groups: groupsOf(db, id) });
+    entries.push({ id, name, text: '', lastUpdate: '', synonyms: '', groups: groupsOfEntry(id) });
   }
   return entries.sort(byCodeUnits);
+}
+
+/**
+ * The groups of every entry in one statement: the group query of an entry without its id
+ * filter, split by entry id in the order of the rows (primary groups first, ties in table
+ * order as the entry's own query yields them).
+ */
+function allGroupsByEntry(db: SqlConnection): Map<number, LexiconGroup[]> {
+  const rows = db.all(
+    'SELECT ltg.lexicon_id AS entry_id, ltg.is_primary, lg.image, lg.name, lg.id FROM lexicon_to_group ltg, lexicon_group lg ' +
+      'where ltg.group_id=lg.id order by ltg.is_primary desc, ltg.rowid',
+  );
+  const byEntry = new Map<number, LexiconGroup[]>();
+  for (const row of rows) {
+    const entryId = row.values.entry_id;
+    // a link whose entry id is no integer matches no entry's integer id
+    if (typeof entryId !== 'number' || !Number.isInteger(entryId)) continue;
+    let groups = byEntry.get(entryId);
+    if (!groups) byEntry.set(entryId, (groups = []));
+    groups.push(lexiconGroupFromRow(row));
+  }
+  return byEntry;
 }
 
 /** The public child indications as full entries, by name. */
