@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lexiconGroupToString, type Lexicon } from '../../models/lexicon';
 import { joinSynonyms } from './lexicon';
 import { ColumnTypeError, MissingRowError } from './typedReads';
@@ -222,6 +222,25 @@ describe('leading symptoms', () => {
     expect((await h.getLexiconToLeadingSymptoms(1)).map((e) => e.id)).toEqual([3, 1]);
     expect(await h.getLexiconToLeadingSymptoms(3)).toEqual([]);
     await expect(h.getLexiconToLeadingSymptoms(2)).rejects.toBeInstanceOf(ColumnTypeError);
+  });
+});
+
+describe('causes of a leading symptom', () => {
+  it('leaves out a NULL or dangling link and keeps the readable entries in table order', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const more = await openFixtureDatabase(
+      CONTENT + `insert into lexicon_to_leading_symptom (leading_symptom_id, lexicon_id) values (2, 404), (2, 6), (2, 1);`,
+    );
+    try {
+      const ids = (entries: readonly Lexicon[]) => entries.map((e) => e.id);
+      expect(ids(await more.helper().getReadableLexiconToLeadingSymptoms(2))).toEqual([6, 1]);
+      expect(log).toHaveBeenCalledTimes(2);
+      expect(ids(await more.helper().getReadableLexiconToLeadingSymptoms(1))).toEqual([3, 1]);
+      await expect(more.helper().getLexiconToLeadingSymptoms(2)).rejects.toThrow();
+    } finally {
+      more.close();
+      log.mockRestore();
+    }
   });
 });
 

@@ -165,6 +165,27 @@ export function getLexiconToLeadingSymptoms(ctx: QueryContext, leadingSymptomId:
   return loadOneByOne(ids(rows, 'lexicon_id'), (id) => getLexiconById(ctx, id));
 }
 
+/**
+ * The causes a leading symptom's page shows: the linked entries in table order, leaving out a
+ * link whose entry is missing or unreadable (with a console line), so one dangling link does
+ * not hide the others.
+ */
+export function getReadableLexiconToLeadingSymptoms(ctx: QueryContext, leadingSymptomId: number): Lexicon[] {
+  requireSafeInteger(leadingSymptomId, 'leading symptom id');
+  const rows = ctx
+    .connection()
+    .all('select lexicon_id from lexicon_to_leading_symptom where leading_symptom_id=?', [leadingSymptomId]);
+  const entries: Lexicon[] = [];
+  for (const row of rows) {
+    try {
+      entries.push(getLexiconById(ctx, readInt(row, 'lexicon_id')));
+    } catch (error) {
+      console.log(`leading symptom ${leadingSymptomId}: cause left out: ${String(error)}`);
+    }
+  }
+  return entries;
+}
+
 export const lexiconQueries = {
   getLexiconById,
   getLexiconSynonymsAsList,
@@ -177,4 +198,5 @@ export const lexiconQueries = {
   getAllLeadingSymptoms,
   getAllLeadingSymptomsIdName,
   getLexiconToLeadingSymptoms,
+  getReadableLexiconToLeadingSymptoms,
 } satisfies QueryTable;
