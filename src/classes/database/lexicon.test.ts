@@ -168,6 +168,12 @@ describe('lexicon list with synonyms', () => {
       const list = await more.helper().getAllLexiconEntriesWithSynonyms();
       expect(list.find((e) => e.name === 'Fieberkrampf')!.groups.map((g) => g.id)).toEqual([3, 4, 2, 1]);
       expect(list).toEqual(await oneByOne(more.helper(), more.connection()));
+      // a name holding a separator of the folded read: read row by row, same rows
+      more.connection().exec(`insert into lexicon (id, name, text, show_public) values (11, 'A' || char(31) || 'B', 'x' || char(30), 1);
+        insert into synonym_to_lexicon (lexicon_id, synonym) values (11, 'C' || char(30));`);
+      const withSeparators = await more.helper().getAllLexiconEntriesWithSynonyms();
+      expect(withSeparators.filter((e) => e.id === 11).map((e) => e.name)).toEqual(['A\u001fB', 'C\u001e']);
+      expect(withSeparators).toEqual(await oneByOne(more.helper(), more.connection()));
     } finally {
       more.close();
     }
