@@ -23,10 +23,18 @@ const QUERY = 'anaphylaksie';
 
 const max = (values: number[]) => Math.max(...values);
 
-/** A fresh start on a page without the list, then the tap: ms to the first rows painted. */
-async function tapToFirstRows(page: Page): Promise<{ ms: number; rows: number }> {
+/**
+ * A fresh start on a page without the list, then the tap: ms to the first rows painted. With
+ * `openFirst` the database has answered a query before the tap, as on the home screen, whose
+ * buttons read it (the screen code is still cold).
+ */
+async function tapToFirstRows(page: Page, openFirst = false): Promise<{ ms: number; rows: number }> {
   await page.goto(new globalThis.URL('link/error/~', URL).href);
   await hooksUp(page);
+  if (openFirst) {
+    await page.evaluate(() => (window as any).__tarvelo.db.call('getDatabaseVersion'));
+    await page.waitForTimeout(200);
+  }
   return page.evaluate(
     async ([visible, row]) => {
       const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -102,9 +110,17 @@ async function main(): Promise<void> {
     }
     const tap = median(taps);
     rows.push({
-      name: `tap to first rows (${listLength} rows, ${firstRows} rendered first; max ${max(taps).toFixed(0)})`,
+      name: `tap to first rows after a fresh start (${listLength} rows, ${firstRows} rendered first)`,
       messages: tap,
       goal: tap < 300 ? 'met (< 300 ms)' : 'MISSED (≥ 300 ms)',
+    });
+    const again: number[] = [];
+    for (let run = 0; run < RUNS; run++) again.push((await tapToFirstRows(page, true)).ms);
+    const warm = median(again);
+    rows.push({
+      name: '  with the database open (as from the home screen)',
+      messages: warm,
+      goal: warm < 300 ? 'met (< 300 ms)' : 'MISSED (≥ 300 ms)',
     });
 
     const loads: number[] = [];
