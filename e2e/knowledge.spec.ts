@@ -169,6 +169,17 @@ test('Leitsymptome: an entry and a cause chip, twice', async () => {
     await visible().locator('ion-back-button').click();
     await shownPage('Leitsymptome');
   }
+
+  // the content links "ls" and "l" open a leading symptom and an entry
+  await page.goto('/lexicon/43');
+  const entry = await shownPage('Bibliothek');
+  await entry.locator('.tv-html__a', { hasText: 'Atemnot' }).click();
+  const symptom = await shownPage('Leitsymptom');
+  await expect(symptom.locator('.leading-symptom-detail__name')).toHaveText('Atemnot');
+  await symptom.locator('.tv-html__a', { hasText: 'Asthmaanfall' }).click();
+  await expect((await shownPage('Bibliothek')).locator('.lexicon-detail__name')).toHaveText('Asthmaanfall');
+  await page.goBack();
+  await shownPage('Leitsymptom');
 });
 
 test('Kindernotfälle from the drawer: the calculator button and an entry', async () => {
