@@ -1,9 +1,9 @@
 /**
  * The lexicon list with synonyms (getAllLexiconEntriesWithSynonyms) in Chromium, on the large
  * synthetic content: through the message layer, directly inside the worker, and beside the raw
- * SQL it costs (the two list queries, each folded into one row so that every value is read, and
- * the group query once per entry and per synonym, first row of each, run directly in the worker
- * without mapping). The factor of the raw-SQL row is the direct method time over the raw SQL
+ * SQL of the former read (the two list queries, each folded into one row so that every value is
+ * read, and the group query once per entry and per synonym, first row of each, run directly in
+ * the worker without mapping). The factor of the raw-SQL row is the direct method time over the raw SQL
  * time, that is what mapping, sorting and cloning add. Beside it the light leading-symptom list
  * of the global search (getAllLeadingSymptomsIdName, built 200 times per measurement, so short
  * is it) and the raw SQL of the same rows; goal: within 1.5 times.
@@ -81,7 +81,7 @@ async function main(): Promise<void> {
       direct,
       ratio: list / direct,
     });
-    rows.push({ name: '  raw SQL: 2 list queries + 1 group query per entry and synonym', direct: sql, ratio: direct / sql });
+    rows.push({ name: '  raw SQL of the former read: 2 list queries + 1 group query per entry and synonym', direct: sql, ratio: direct / sql });
     rows.push(...(await measureLightLists(page, [LEADING_SYMPTOMS], RUNS)));
   } finally {
     await browser.close();

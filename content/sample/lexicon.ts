@@ -153,7 +153,8 @@ const LEXICON: LexiconDef[] = [
       img('images/larynxmaske.png', { alt: 'Larynxmaske zoom' })),
   },
   {
-    id: 243, name: 'Larynxtubus', groups: [LG.techniken], updated: '2024-02-15',
+    // no group and no revision date: a blank before the name, no information block
+    id: 243, name: 'Larynxtubus', groups: [], updated: '',
     text: sample(p('Supraglottische Atemwegshilfe mit zwei Cuffs; die Größe richtet sich nach Körpergröße oder Gewicht.')),
   },
   {

@@ -182,6 +182,8 @@ const faqGroups: Row[] = [
   { id: 1, header: 'Allgemein', sort: 1 },
   { id: 2, header: 'Startseite', sort: 2 },
   { id: 3, header: 'Datenschutz', sort: 3 },
+  // a group without entries: the FAQ leaves it out, heading included
+  { id: 4, header: 'Noch ohne Fragen', sort: 4 },
 ];
 
 const faq: Row[] = [
@@ -190,6 +192,7 @@ const faq: Row[] = [
   { id: 3, group_id: 1, question: p('Wie schalte ich die unscharfe Suche ein?'), answer: sample(p('In den Einstellungen den Schalter für die unscharfe Suche setzen.')), goto: 'pref', headerGroup: 0 },
   { id: 4, group_id: 2, question: p('Wie passe ich die Startseite an?'), answer: sample(p('Über „Startseite anpassen“ Buttons hinzufügen, ändern oder löschen.')), goto: 'editMainBtns', headerGroup: 0 },
   { id: 5, group_id: 2, question: p('Wie ändere ich die Darstellung der Buttons?'), answer: sample(p('In den Einstellungen zwischen Kacheln und breiten Buttons wählen.')), goto: 'editMainBtnsDesign', headerGroup: 0 },
+  { id: 7, group_id: 3, question: p(`Was speichert die App über mich? Siehe ${toLexicon(43, 'Beispieleintrag')}.`), answer: sample(p('Notizen, Kommentare, Favoriten, eigene Medikamente, Telefonnummern und Startseiten-Buttons bleiben auf dem Gerät.') + p(`Ein Link im Text: ${toLexicon(1, 'Akutes Koronarsyndrom')}.`)), goto: '', headerGroup: 0 },
   { id: 6, group_id: 1, question: p('Wie melde ich einen Fehler?'), answer: sample(p('Über „Verbesserungsvorschläge“ im Menü.') + ul(['kurz beschreiben, was passiert ist', 'betroffenen Eintrag nennen'])), goto: 'feedback', headerGroup: 0 },
 ];
 
@@ -210,12 +213,18 @@ const sources: Row[] = [
   { id: 2, name: 'Beispielquelle: Leitlinie Reanimation (Beispielfassung)', last_update: '01.04.2024', url: 'https://example.org/beispiel/quelle/reanimation' },
   { id: 3, name: '  Beispielquelle: Fachinformation (Muster)  ', last_update: '', url: 'https://example.org/beispiel/quelle/fachinformation' },
   { id: 4, name: 'Beispielquelle: Kinder-Notfalltabelle (Muster)', last_update: '20.02.2024', url: 'https://example.org/beispiel/quelle/kindertabelle' },
+  // a source without name, check date or address
+  { id: 5, name: null, last_update: null, url: null },
+  { id: 6, name: 'Beispielquelle: Vortrag ohne Webadresse (Muster)', last_update: '2024-01-31', url: '' },
 ];
 
 const sourcesToItem: Row[] = [
   { sources_id: 3, item_id: 3, type: 'drug' },
   { sources_id: 1, item_id: 3, type: 'drug' },
   { sources_id: 1, item_id: 43, type: 'lexicon' },
+  { sources_id: 5, item_id: 43, type: 'lexicon' },
+  { sources_id: 6, item_id: 43, type: 'lexicon' },
+  { sources_id: 6, item_id: 2, type: 'leadingSymptom' },
   { sources_id: 4, item_id: 53, type: 'lexicon' },
   { sources_id: 1, item_id: 5, type: 'leadingSymptom' },
   { sources_id: 2, item_id: 1, type: 'algorithm' },

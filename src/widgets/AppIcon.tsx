@@ -1,4 +1,11 @@
 import type { CSSProperties } from 'react';
+import air from '@material-design-icons/svg/outlined/air.svg';
+import airline_seat_flat from '@material-design-icons/svg/outlined/airline_seat_flat.svg';
+import bloodtype from '@material-design-icons/svg/outlined/bloodtype.svg';
+import medical_services from '@material-design-icons/svg/outlined/medical_services.svg';
+import personal_injury from '@material-design-icons/svg/outlined/personal_injury.svg';
+import psychology from '@material-design-icons/svg/outlined/psychology.svg';
+import science from '@material-design-icons/svg/outlined/science.svg';
 import account_tree from '@material-design-icons/svg/outlined/account_tree.svg';
 import calculate from '@material-design-icons/svg/outlined/calculate.svg';
 import call from '@material-design-icons/svg/outlined/call.svg';
@@ -57,6 +64,16 @@ const materialIcons: Record<string, string> = {
   'btn_bloodpressure.png': monitor_heart,
   'btn_cpr.png': favorite,
   'btn_anaphylaxis.png': healthAndSafety,
+  // lexicon groups
+  'ic_lex_kardiologie.png': monitor_heart,
+  'ic_lex_pneumologie.png': air,
+  'ic_lex_neurologie.png': psychology,
+  'ic_lex_paediatrie.png': child_care,
+  'ic_lex_anaesthesie.png': airline_seat_flat,
+  'ic_lex_trauma.png': personal_injury,
+  'ic_lex_toxikologie.png': science,
+  'ic_lex_stoffwechsel.png': bloodtype,
+  'ic_lex_techniken.png': medical_services,
 };
 
 const imageFiles = import.meta.glob<string>('../assets/icons/*.{png,svg}', { eager: true, import: 'default' });

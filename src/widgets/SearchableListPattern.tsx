@@ -19,6 +19,8 @@
  *       emptyResult={<MyNotice />}          // optional; default emptySearchResult()
  *       fixed={<IonFab slot="fixed">…</IonFab>}  // optional; inside the content, e.g. an add button
  *       toolbarEnd={…}                      // optional; more app-bar buttons after the search action
+ *       toolbarBeforeSearch={…}             // optional; app-bar buttons before the search action
+ *       above={…}                           // optional; content above the rows (or wait/empty view)
  *       rowsKey={(drug, index) => …}        // optional; default the index
  *     />
  *   );
@@ -35,6 +37,8 @@
  *                           query in the field applied; a failed reload keeps the rows shown
  *   onGoBack()              awaits updateList(): hand it to rows as their onGoBack
  *   replaceList(records)    takes records over (e.g. after a delete), keeping the query applied
+ *   showRecords(records)    shows these records (a subset of list, e.g. a filter) until the next
+ *                           search or load
  *   whenReturned(callback)  runs the callback once when the page shows again after a page
  *                           pushed from it was closed
  *
@@ -124,6 +128,8 @@ export interface SearchableList<T> {
   updateList(): Promise<void>;
   onGoBack(): Promise<void>;
   replaceList(records: readonly T[]): void;
+  /** Shows these records in place of filteredList; list stays as it is. */
+  showRecords(records: readonly T[]): void;
   /** Runs a callback once when the page shows again after a page pushed from it was closed. */
   whenReturned(callback: () => void): void;
 }
@@ -259,6 +265,10 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
 
   const onGoBack = useCallback(() => updateList(), [updateList]);
 
+  const showRecords = useCallback((records: readonly T[]) => {
+    setState((s) => ({ ...s, filteredList: records }));
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
@@ -358,6 +368,7 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     updateList,
     onGoBack,
     replaceList,
+    showRecords,
     whenReturned,
   };
 }
@@ -390,12 +401,26 @@ export interface SearchableListPageProps<T> {
   fixed?: ReactNode;
   /** More app-bar buttons, after the search action. */
   toolbarEnd?: ReactNode;
+  /** App-bar buttons before the search action. */
+  toolbarBeforeSearch?: ReactNode;
+  /** Content above the rows, shown whatever the state of the load. */
+  above?: ReactNode;
   rowsKey?: (record: T, index: number) => string | number;
   className?: string;
 }
 
 /** The page of a searchable list: app bar with back, title or field, search action; the rows. */
-export function SearchableListPage<T>({ state, renderRow, emptyResult, fixed, toolbarEnd, rowsKey, className }: SearchableListPageProps<T>) {
+export function SearchableListPage<T>({
+  state,
+  renderRow,
+  emptyResult,
+  fixed,
+  toolbarEnd,
+  toolbarBeforeSearch,
+  above,
+  rowsKey,
+  className,
+}: SearchableListPageProps<T>) {
   const marker = useRef<HTMLDivElement | null>(null);
   useBackKey(state.isSearching, state.back, marker);
   const waitingWholeScreen = state.layout === 'loadFirst' && !state.isLoaded && !state.loadFailed;
@@ -424,8 +449,9 @@ export function SearchableListPage<T>({ state, renderRow, emptyResult, fixed, to
             </IonButton>
           </IonButtons>
           {!waitingWholeScreen && <IonTitle className="searchable-list__title">{state.appBarTitle}</IonTitle>}
-          {!waitingWholeScreen && (state.showSearchIcon || toolbarEnd) && (
+          {!waitingWholeScreen && (state.showSearchIcon || toolbarEnd || toolbarBeforeSearch) && (
             <IonButtons slot="end">
+              {toolbarBeforeSearch}
               {state.showSearchIcon && (
                 <IonButton
                   onClick={state.searchAction}
@@ -442,6 +468,7 @@ export function SearchableListPage<T>({ state, renderRow, emptyResult, fixed, to
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {above}
         <div ref={marker} className="searchable-list__body">
           <ReturnContext.Provider value={state.whenReturned}>{body}</ReturnContext.Provider>
         </div>

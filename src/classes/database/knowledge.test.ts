@@ -218,8 +218,8 @@ describe('FAQ, change log and sources', () => {
     ]);
   });
 
-  it('lists the source names by name, trimmed, a NULL name as "null"', async () => {
-    expect(await h.getALlSourcesAsList()).toEqual(['null', 'Leitlinie Asthma', 'Buch']);
+  it('lists the source names by name, trimmed, a NULL name as "-"', async () => {
+    expect(await h.getALlSourcesAsList()).toEqual(['-', 'Leitlinie Asthma', 'Buch']);
   });
 
   it('gives the sources of one item of one kind by name, a missing name as "-"', async () => {

@@ -291,12 +291,12 @@ export function getChangeLog(ctx: QueryContext): ChangeLog[] {
   return ctx.connection().all('select * from changelog order by id desc').map(changeLogFromRow);
 }
 
-/** The names of all sources, by name, without surrounding white space. */
+/** The names of all sources, by name, without surrounding white space; "-" for a missing name. */
 export function getALlSourcesAsList(ctx: QueryContext): string[] {
   return ctx
     .connection()
     .all('select name from sources order by name')
-    .map((row) => textForm(row, 'name').trim());
+    .map((row) => (storageClassOf(row, 'name') === 'null' ? '-' : textForm(row, 'name').trim()));
 }
 
 /** The sources of one item (its id and kind), by name; the cards of the sources page show them. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lexiconGroupToString, type Lexicon } from '../../models/lexicon';
 import { joinSynonyms } from './lexicon';
 import { ColumnTypeError, MissingRowError } from './typedReads';
@@ -140,6 +140,45 @@ describe('lexicon list with synonyms', () => {
     });
   });
 
+  it('reads the same rows as one group query per entry and synonym would', async () => {
+    // the rule the list follows: its two list queries, then the groups of each row by itself
+    const oneByOne = async (helper: ReturnType<typeof db.helper>, connection: ReturnType<typeof db.connection>) => {
+      const entries: Lexicon[] = [];
+      for (const row of connection.all('select id, name, text from lexicon where show_public=1 order by name')) {
+        const id = row.values.id as number;
+        const name = (row.values.name as string | null) ?? '';
+        const text = (row.values.text as string | null) ?? '';
+        entries.push({ id, name, text, lastUpdate: '', synonyms: '', groups: await helper.getLexiconGroups(id) });
+      }
+      for (const row of connection.all('select lexicon_id, synonym from synonym_to_lexicon order by synonym')) {
+        const id = row.values.lexicon_id as number;
+        entries.push({ id, name: (row.values.synonym as string | null) ?? '', text: '', lastUpdate: '', synonyms: '', groups: await helper.getLexiconGroups(id) });
+      }
+      return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    };
+    expect(await h.getAllLexiconEntriesWithSynonyms()).toEqual(await oneByOne(h, db.connection()));
+
+    // ties of is_primary, NULL flags, links to missing groups or entries, a text entry id
+    const more = await openFixtureDatabase(
+      CONTENT +
+        `insert into lexicon_to_group (lexicon_id, group_id, is_primary) values
+           (6, 4, 0), (6, 2, 0), (6, 1, NULL), (6, 3, 1), (6, 99, 1), (8, 2, NULL), (99, 1, 1), ('x', 1, 1), (4, 5, 0);`,
+    );
+    try {
+      const list = await more.helper().getAllLexiconEntriesWithSynonyms();
+      expect(list.find((e) => e.name === 'Fieberkrampf')!.groups.map((g) => g.id)).toEqual([3, 4, 2, 1]);
+      expect(list).toEqual(await oneByOne(more.helper(), more.connection()));
+      // a name holding a separator of the folded read: read row by row, same rows
+      more.connection().exec(`insert into lexicon (id, name, text, show_public) values (11, 'A' || char(31) || 'B', 'x' || char(30), 1);
+        insert into synonym_to_lexicon (lexicon_id, synonym) values (11, 'C' || char(30));`);
+      const withSeparators = await more.helper().getAllLexiconEntriesWithSynonyms();
+      expect(withSeparators.filter((e) => e.id === 11).map((e) => e.name)).toEqual(['A\u001fB', 'C\u001e']);
+      expect(withSeparators).toEqual(await oneByOne(more.helper(), more.connection()));
+    } finally {
+      more.close();
+    }
+  });
+
   it('fails for a synonym row without an entry id', async () => {
     const broken = await openFixtureDatabase(`insert into synonym_to_lexicon (lexicon_id, synonym) values (NULL, 'x');`);
     try {
@@ -189,6 +228,25 @@ describe('leading symptoms', () => {
     expect((await h.getLexiconToLeadingSymptoms(1)).map((e) => e.id)).toEqual([3, 1]);
     expect(await h.getLexiconToLeadingSymptoms(3)).toEqual([]);
     await expect(h.getLexiconToLeadingSymptoms(2)).rejects.toBeInstanceOf(ColumnTypeError);
+  });
+});
+
+describe('causes of a leading symptom', () => {
+  it('leaves out a NULL or dangling link and keeps the readable entries in table order', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const more = await openFixtureDatabase(
+      CONTENT + `insert into lexicon_to_leading_symptom (leading_symptom_id, lexicon_id) values (2, 404), (2, 6), (2, 1);`,
+    );
+    try {
+      const ids = (entries: readonly Lexicon[]) => entries.map((e) => e.id);
+      expect(ids(await more.helper().getReadableLexiconToLeadingSymptoms(2))).toEqual([6, 1]);
+      expect(log).toHaveBeenCalledTimes(2);
+      expect(ids(await more.helper().getReadableLexiconToLeadingSymptoms(1))).toEqual([3, 1]);
+      await expect(more.helper().getLexiconToLeadingSymptoms(2)).rejects.toThrow();
+    } finally {
+      more.close();
+      log.mockRestore();
+    }
   });
 });
 

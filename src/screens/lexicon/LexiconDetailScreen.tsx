@@ -1,0 +1,167 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
+import { EnumSourceType } from '../../constants/enums';
+import type { Drug } from '../../models/drug';
+import type { Lexicon, LexiconGroup } from '../../models/lexicon';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { BuiltHtml } from '../../widgets/BuiltHtml';
+import { CommentBadgeButton } from '../../widgets/CommentBadgeButton';
+import { LinkErrorContent } from '../../widgets/LinkError';
+import { useOnReturn } from '../../widgets/pageTools';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { createGroupList, formatDate } from './lexiconRules';
+import '../../widgets/knowledgeWidgets.css';
+import './lexicon.css';
+
+type Loaded = readonly [Lexicon, number, readonly Drug[], readonly LexiconGroup[]];
+type LoadState = { status: 'loading' } | { status: 'loaded'; data: Loaded } | { status: 'failed' };
+
+/** The four reads of the page, started together. */
+function loadEntry(id: number): Promise<Loaded> {
+  return Promise.all([
+    new DatabaseHelper().getLexiconById(id),
+    new DatabaseHelper().getCommentCount(id, EnumSourceType.lexicon),
+    new DatabaseHelper().getDrugsToLexicon(id),
+    new DatabaseHelper().getLexiconGroups(id),
+  ]);
+}
+
+/** The associated drugs: a heading and one chip per drug; nothing for none. */
+export function returnDrugListWidget(drugs: readonly Drug[], navigation: AppNavigation): ReactNode {
+  if (drugs.length === 0) return null;
+  return (
+    <section className="lexicon-detail__drugs">
+      <h2 className="detail-page__section-heading">Assoziierte Medikamente</h2>
+      <div className="item-chips">
+        {drugs.map((drug, index) => (
+          <button
+            type="button"
+            key={`${drug.id}-${index}`}
+            className="item-chip"
+            onClick={() => navigation.push(paths.DrugDetailScreen(drug.id))}
+          >
+            {drug.name}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** One lexicon entry: text with table of contents, associated drugs, references, groups, date. */
+export function LexiconDetailScreen({ id }: { id: number }) {
+  const navigation = useAppNavigation();
+  const [build, setBuild] = useState(0);
+  const [load, setLoad] = useState<LoadState>({ status: 'loading' });
+
+  // every build of the page loads anew (the first, and after the comment list was closed)
+  useEffect(() => {
+    let alive = true;
+    setLoad({ status: 'loading' });
+    loadEntry(id).then(
+      (data) => alive && setLoad({ status: 'loaded', data }),
+      (error: unknown) => {
+        console.warn(`lexicon entry ${id} could not be loaded`, error);
+        if (alive) setLoad({ status: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [id, build]);
+
+  // the comment list's return rebuilds the page, so the badge shows the new count
+  const commentsOpen = useRef(false);
+  const onGoBack = () => setBuild((b) => b + 1);
+  useOnReturn(() => {
+    if (!commentsOpen.current) return;
+    commentsOpen.current = false;
+    onGoBack();
+  });
+
+  if (load.status === 'loading') {
+    return (
+      <BackBarPage title="" className="lexicon-detail">
+        <WaitIndicatorWidget text="Laden..." />
+      </BackBarPage>
+    );
+  }
+  if (load.status === 'failed') {
+    return (
+      <BackBarPage title="Fehlerhafter Link" className="lexicon-detail">
+        <LinkErrorContent link={String(id)} />
+      </BackBarPage>
+    );
+  }
+
+  const [entry, commentCount, drugs, groups] = load.data;
+  const actions = (
+    <>
+      <CommentBadgeButton
+        count={commentCount}
+        onClick={() => {
+          commentsOpen.current = true;
+          navigation.push(paths.CommentListScreen(id, EnumSourceType.lexicon));
+        }}
+      />
+      <IonButton
+        aria-label="Quellen"
+        data-action="sources"
+        onClick={() => navigation.push(paths.SourcesDetail(id, EnumSourceType.lexicon))}
+      >
+        <IonIcon slot="icon-only" icon={sourceOutlined} aria-hidden="true" />
+      </IonButton>
+    </>
+  );
+
+  return (
+    <BackBarPage title="Bibliothek" className="lexicon-detail" end={actions}>
+      <div className="detail-page__body">
+        <h1 className="lexicon-detail__name">{entry.name}</h1>
+        <BuiltHtml html={entry.text} options={{ generateTableOfContents: true }} />
+        {returnDrugListWidget(drugs, navigation)}
+        {entry.lastUpdate !== '' && (
+          <div className="lexicon-detail__info" data-testid="lexicon-info">
+            {entry.synonyms !== '' && (
+              <div className="lexicon-detail__info-row">
+                <b>Verweise: </b>
+                {entry.synonyms}
+              </div>
+            )}
+            {groups.length > 0 && (
+              <div className="lexicon-detail__info-row">
+                <b>Gruppe: </b>
+                {createGroupList(groups)}
+              </div>
+            )}
+            <div className="lexicon-detail__info-row">
+              <b>Letztes Update: </b>
+              {formatDate(entry.lastUpdate)}
+            </div>
+          </div>
+        )}
+        <button type="button" className="lexicon-detail__disclaimer" onClick={() => navigation.push(paths.LegalTextScreen())}>
+          Klicken Sie hier für den Haftungsausschluss.
+        </button>
+      </div>
+    </BackBarPage>
+  );
+}
+
+/** The route's page: `/lexicon/:id`. */
+export default function LexiconDetailRoute() {
+  const { id } = useParams();
+  const lexiconId = parseRouteInt(id);
+  if (lexiconId === null) {
+    return (
+      <BackBarPage title="Fehlerhafter Link" className="lexicon-detail">
+        <LinkErrorContent link={id ?? ''} />
+      </BackBarPage>
+    );
+  }
+  return <LexiconDetailScreen key={lexiconId} id={lexiconId} />;
+}

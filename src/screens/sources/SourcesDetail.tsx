@@ -1,0 +1,88 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
+import icList from '../../assets/icons/ic_list.png';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
+import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
+import type { SourceEntry } from '../../models/knowledge';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import './sources.css';
+
+type Load = { status: 'loading' } | { status: 'loaded'; sources: readonly SourceEntry[] } | { status: 'failed' };
+
+/** A source card: the name ("-" without one), the check date as stored and the link, each only when it is there. */
+function SourceCard({ source, navigation }: { source: SourceEntry; navigation: AppNavigation }) {
+  return (
+    <div className="source-card" data-testid="source-card">
+      <div className="source-card__name">{source.name}</div>
+      {source.lastUpdate !== '' && <div className="source-card__date">zuletzt geprüft am {source.lastUpdate}</div>}
+      <div className="source-card__gap" />
+      {source.url !== '' && (
+        <button type="button" className="source-card__link" onClick={() => navigation.push(paths.LinkExternalScreen(source.url, ''))}>
+          Link aufrufen
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** "Quellen" of one item: its source cards, or "Keine Quellen gefunden.". */
+export function SourcesDetail({ id, sourceType }: { id: number; sourceType: EnumSourceType }) {
+  const navigation = useAppNavigation();
+  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  useEffect(() => {
+    let alive = true;
+    new DatabaseHelper().getSourcesOfItem(id, sourceType).then(
+      (sources) => alive && setLoad({ status: 'loaded', sources }),
+      (error: unknown) => {
+        console.warn(`sources of ${sourceType} ${id} could not be loaded`, error);
+        if (alive) setLoad({ status: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [id, sourceType]);
+
+  let body: ReactNode;
+  if (load.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
+  else if (load.status === 'failed') body = <LoadFailedView />;
+  else if (load.sources.length === 0)
+    body = (
+      <div className="sources-empty">
+        <img className="sources-empty__image" src={icList} alt="" />
+        <div className="sources-empty__gap" />
+        <div className="type-body-large">Keine Quellen gefunden.</div>
+      </div>
+    );
+  else
+    body = (
+      <div className="source-cards">
+        {load.sources.map((source, index) => (
+          <SourceCard key={index} source={source} navigation={navigation} />
+        ))}
+      </div>
+    );
+  return (
+    <BackBarPage title="Quellen" className="sources-detail">
+      {body}
+    </BackBarPage>
+  );
+}
+
+/** The route's page: `/sources/:sourceType/:id`. */
+export default function SourcesDetailRoute() {
+  const { id, sourceType } = useParams();
+  const itemId = parseRouteInt(id);
+  const kind = parseEnumSourceType(sourceType ?? '');
+  if (itemId === null || kind === undefined) {
+    return (
+      <BackBarPage title="Quellen" className="sources-detail">
+        <LoadFailedView />
+      </BackBarPage>
+    );
+  }
+  return <SourcesDetail key={`${kind}/${itemId}`} id={itemId} sourceType={kind} />;
+}
