@@ -45,6 +45,7 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.CommentAddScreen, () => import('./screens/comment/CommentAddScreen')),
   screen(routePatterns.CommentEditScreen, () => import('./screens/comment/CommentEditScreen')),
   screen(routePatterns.MainScreen, () => import('./screens/main/MainScreen')),
+  screen(routePatterns.GlobalSearch, () => import('./screens/globalsearch/GlobalSearch')),
   screen(routePatterns.OnBoardingScreen, () => import('./screens/onboarding/OnBoardingScreen')),
   screen(routePatterns.LicenseAgreementScreen, () => import('./screens/license_agreement/LicenseAgreementScreen')),
   screen(routePatterns.LegalTextScreen, () => import('./screens/settings/LegalTextScreen')),
