@@ -95,6 +95,15 @@ describe('global search entries', () => {
     }
   });
 
+  it('reads the lexicon names as the lexicon list holds them', async () => {
+    db = await openFixtureDatabase(FIXTURE);
+    const helper = db.helper();
+    const key = (e: { id: number; name: string }) => `${e.id}:${e.name}`;
+    const light = (await helper.getLexiconSearchNames()).map(key).sort();
+    const full = (await helper.getAllLexiconEntriesWithSynonyms()).map(key).sort();
+    expect(light).toEqual(full);
+  });
+
   it('keeps the other kinds when one read fails, and says so', async () => {
     db = await openFixtureDatabase(FIXTURE);
     const helper = db.helper();

@@ -97,7 +97,7 @@ export async function loadMainSearchEntries(db: DatabaseHelper = new DatabaseHel
   const [drugs, lexicon, leadingSymptoms, tradeNames, checkLists, scores, algorithms, phoneNumbers, notes, userDrugs, groups] =
     await Promise.all([
       read('Wirkstoffe', db.getAllDrugsIdName()),
-      read('Bibliothek', db.getAllLexiconEntriesWithSynonyms()),
+      read('Bibliothek', db.getLexiconSearchNames()),
       read('Leitsymptome', db.getAllLeadingSymptomsIdName()),
       read('Handelsnamen', db.getAllTradeNames()),
       read('Checklisten', db.getCheckLists()),
@@ -122,4 +122,24 @@ export async function loadMainSearchEntries(db: DatabaseHelper = new DatabaseHel
     primaryGroups: groups ? new Map(groups) : undefined,
   });
   return { entries, incomplete };
+}
+
+// A load started by the tap that opens the search, taken by the screen that opens.
+let prefetched: { promise: Promise<MainSearchEntries>; at: number } | null = null;
+const PREFETCH_FRESH_MS = 5000;
+
+/** Starts reading the entries ahead of the search screen (on the tap that opens it), once. */
+export function prefetchMainSearchEntries(): void {
+  if (prefetched && Date.now() - prefetched.at < PREFETCH_FRESH_MS) return;
+  const promise = loadMainSearchEntries();
+  promise.catch(() => undefined);
+  prefetched = { promise, at: Date.now() };
+}
+
+/** The entries for a new search screen: the load its tap started, else a new one. */
+export function takeMainSearchEntries(): Promise<MainSearchEntries> {
+  const p = prefetched;
+  prefetched = null;
+  if (p && Date.now() - p.at < PREFETCH_FRESH_MS) return p.promise;
+  return loadMainSearchEntries();
 }

@@ -25,6 +25,23 @@ export function getPrimaryDrugGroupNames(ctx: QueryContext): [number, string][] 
   return pairs;
 }
 
+/**
+ * The names the lexicon list holds (every public entry and every synonym, each with its entry's
+ * id), without texts and groups: two statements instead of a full record per name. Unsorted:
+ * the search sorts all its entries itself.
+ */
+export function getLexiconSearchNames(ctx: QueryContext): { id: number; name: string }[] {
+  const db = ctx.connection();
+  const names = db
+    .all('select id, name from lexicon where show_public=1')
+    .map((row) => ({ id: readInt(row, 'id'), name: readText(row, 'name', '') }));
+  for (const row of db.all('select lexicon_id, synonym from synonym_to_lexicon')) {
+    names.push({ id: readInt(row, 'lexicon_id'), name: readText(row, 'synonym', '') });
+  }
+  return names;
+}
+
 export const globalSearchQueries = {
   getPrimaryDrugGroupNames,
+  getLexiconSearchNames,
 } satisfies QueryTable;

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Pointer
 import { dialNumber } from '../../classes/dial';
 import { filterFuzzy, filterPlain } from '../../classes/fuzzy';
 import { HelperFunctions } from '../../classes/HelperFunctions';
-import { loadMainSearchEntries } from '../../classes/mainSearchEntries';
+import { takeMainSearchEntries } from '../../classes/mainSearchEntries';
 import { paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
 import { StorageManager } from '../../classes/StorageManager';
 import { DocType, mainSearchSecondLine, type MainSearchItem } from '../../models/MainSearchItem';
@@ -87,7 +87,7 @@ export function GlobalSearch() {
     void StorageManager.readData('useFuzzy')
       .then((v) => (fuzzy.current = v === true))
       .catch(() => undefined);
-    void loadMainSearchEntries()
+    void takeMainSearchEntries()
       .then((result) => {
         if (!alive) return;
         entriesRef.current = result.entries;
