@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { matchPath } from 'react-router-dom';
 import { routePatterns } from './classes/navigation';
 
@@ -33,7 +33,11 @@ function screen(path: string, load: () => Promise<ScreenModule>): AppRoute {
     return pending;
   };
   const Lazy = lazy(preload);
-  const component = () => createElement(loaded ?? Lazy);
+  // chosen once per page, so that a later render never swaps the element type (and its state)
+  const component = () => {
+    const [type] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(type);
+  };
   return { path, component, preload };
 }
 
