@@ -1,7 +1,7 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { AnimatedSplash } from './AnimatedSplash';
-import { useAppNavigation } from './classes/navigation';
+import { paths, useAppNavigation } from './classes/navigation';
 import { runStartUp, SPLASH_WAIT_MS } from './classes/startUp';
 import { ErrorScreen } from './screens/error/ErrorScreen';
 import { preloadScreen } from './routes';
@@ -51,6 +51,8 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
       }
       // The first screen's code loads during the fixed wait.
       preloadScreen(first);
+      // the search strip's screen too, the home screen's most used way on
+      if (first === paths.MainScreen()) preloadScreen(paths.GlobalSearch());
       await delay(SPLASH_WAIT_MS, timers);
       try {
         navigation.root(first, undefined, slideUpFromBottom);

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { matchPath } from 'react-router-dom';
 import { routePatterns } from './classes/navigation';
 
@@ -11,9 +11,34 @@ export interface AppRoute {
 
 type ScreenModule = { default: ComponentType };
 
-/** A lazily loaded screen whose code can also be fetched ahead of time. */
+/**
+ * A lazily loaded screen whose code can also be fetched ahead of time. Once its code is there it
+ * renders directly: a lazy component suspends on every first render, and React holds back the
+ * content of a suspended boundary for a while before it shows it.
+ */
 function screen(path: string, load: () => Promise<ScreenModule>): AppRoute {
-  return { path, component: lazy(load), preload: load };
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ScreenModule> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(preload);
+  // chosen once per page, so that a later render never swaps the element type (and its state)
+  const component = () => {
+    const [type] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(type);
+  };
+  return { path, component, preload };
 }
 
 /**
@@ -60,6 +85,7 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.SourcesDetail, () => import('./screens/sources/SourcesDetail')),
   screen(routePatterns.FaqOverview, () => import('./screens/faq/FaqOverview')),
   screen(routePatterns.MainScreen, () => import('./screens/main/MainScreen')),
+  screen(routePatterns.GlobalSearch, () => import('./screens/globalsearch/GlobalSearch')),
   screen(routePatterns.OnBoardingScreen, () => import('./screens/onboarding/OnBoardingScreen')),
   screen(routePatterns.LicenseAgreementScreen, () => import('./screens/license_agreement/LicenseAgreementScreen')),
   screen(routePatterns.LegalTextScreen, () => import('./screens/settings/LegalTextScreen')),

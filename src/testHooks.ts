@@ -25,6 +25,10 @@
  *   exists(path), read(path) → base64, write(path, base64), delete(path), rename(from, to),
  *   list(dir?), objectUrl(path)
  *
+ * window.__tarvelo.launcher
+ *   record()                       from now on phone, mail and web addresses are kept, not opened
+ *   calls()                        → the kept calls ({ kind, url }), in order
+ *
  * window.__tarvelo.update                 (the content update)
  *   recover()                      finishes or undoes an interrupted update → { action, from? }
  *   journal()                      → the update's journal, null, or "invalid"
@@ -45,6 +49,7 @@ import { installUpdate, recoverInterruptedUpdate, setInstallStepHook, inspectIns
 import { readJournal } from './classes/update/journal';
 import { getDocuments } from './platform/documents';
 import { downloadBytes } from './platform/http';
+import { RecordingLauncher, setLauncher } from './platform/launcher';
 import { unzipSync } from 'fflate';
 import { serializeError } from './platform/sqlite/errors';
 import { getDatabaseTransport } from './platform/sqlite/transport';
@@ -131,6 +136,14 @@ export function installTestHooks(): void {
       return ms;
     },
   };
+  let recording: RecordingLauncher | null = null;
+  const launcher = {
+    record() {
+      recording = new RecordingLauncher();
+      setLauncher(recording);
+    },
+    calls: () => (recording ? recording.calls.map((c) => ({ ...c })) : []),
+  };
   const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update };
+  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, launcher };
 }

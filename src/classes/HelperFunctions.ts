@@ -2,6 +2,8 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AppTheme } from '../constants/themes';
 import { createDetailList } from './createDetailList';
+import { loadMainSearchEntries } from './mainSearchEntries';
+import type { MainSearchItem } from '../models/MainSearchItem';
 import { pushToNextStartUpScreen, setDefaultSettings, type StartUpScreens } from './startUp';
 
 /** Shows a snack bar; returns at once. */
@@ -90,6 +92,11 @@ export class HelperFunctions {
   static createDetailList(...args: Parameters<typeof createDetailList>): ReturnType<typeof createDetailList> {
     return createDetailList(...args);
   }
+  /** Every global-search entry, sorted by title (see mainSearchEntries.ts). */
+  static async getMainSearchEntries(): Promise<MainSearchItem[]> {
+    return (await loadMainSearchEntries()).entries;
+  }
+
   /** Writes the start-up defaults of absent preference keys (see startUp.ts). */
   static setDefaultSettings(): Promise<void> {
     return setDefaultSettings();

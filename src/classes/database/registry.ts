@@ -6,6 +6,7 @@ import { knowledgeQueries } from './knowledge';
 import { lexiconQueries } from './lexicon';
 import { translatorQueries } from './translator';
 import { mainButtonQueries } from './mainButtons';
+import { globalSearchQueries } from './globalSearch';
 import { userDataQueries } from './userData';
 
 /**
@@ -26,6 +27,7 @@ export const queries = {
   ...translatorQueries,
   ...mainButtonQueries,
   ...drugQueries,
+  ...globalSearchQueries,
 } satisfies QueryTable;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -34,6 +34,7 @@ import { AppIcon } from '../../widgets/AppIcon';
 import { ErrorBoundary } from '../error/ErrorBoundary';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { shadedPrimary } from './shade';
+import { prefetchMainSearchEntries } from '../../classes/mainSearchEntries';
 import './MainScreen.css';
 
 /** The update notice stays this long. */
@@ -388,7 +389,15 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
         <IonContent scrollY={false} style={{ '--background': background } as React.CSSProperties}>
           <div className="main-screen__frame">
             <div className="main-search-strip">
-              <button type="button" className="main-search-strip__box" onClick={() => navigation.push(paths.GlobalSearch())}>
+              <button
+                type="button"
+                className="main-search-strip__box"
+                onPointerDown={prefetchMainSearchEntries}
+                onClick={() => {
+                  prefetchMainSearchEntries();
+                  navigation.push(paths.GlobalSearch());
+                }}
+              >
                 Suchen...
               </button>
             </div>

@@ -1,0 +1,139 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const SHOTS = 'e2e/screenshots';
+
+test.describe.configure({ mode: 'serial' });
+
+let page: Page;
+const visible = () => page.locator(VISIBLE);
+const field = () => visible().getByPlaceholder('Suchen...');
+const row = (title: string, kind?: string) => {
+  let r = visible().locator('.global-search__row', { has: page.locator('.global-search__row-title', { hasText: new RegExp(`^${title}$`) }) });
+  if (kind) r = r.filter({ has: page.locator('.global-search__row-subtitle', { hasText: new RegExp(`^${kind} `) }) });
+  return r;
+};
+const shot = async (name: string) => {
+  await page.screenshot({ path: `${SHOTS}/global-search-${name}.png` });
+  // a step whose page shows no text is a blank page
+  expect((await visible().locator('ion-content').innerText()).trim(), `page of step ${name}`).not.toBe('');
+};
+const barBack = () => visible().locator('ion-back-button, [data-action="back"]').first().click();
+
+async function freshStart(): Promise<void> {
+  await page.goto('/');
+  await expect(visible().getByRole('heading', { name: 'Anpassbar' })).toBeVisible({ timeout: 15_000 });
+  await visible().getByLabel('Weiter').click();
+  await expect(visible().getByRole('heading', { name: 'Umfangreiche Suche' })).toBeInViewport();
+  await visible().getByLabel('Weiter').click();
+  await expect(visible().locator('ion-toggle')).toBeInViewport();
+  await visible().getByText('Schließen').click();
+  await visible().locator('ion-checkbox').click();
+  await visible().locator('ion-button', { hasText: 'Nutzungsbedingungen (EULA) akzeptieren' }).click();
+  await visible().getByRole('button', { name: 'Update herunterladen' }).click({ timeout: 15_000 });
+  await expect(visible().getByText('Das Update wurde erfolgreich installiert.')).toBeVisible({ timeout: 30_000 });
+  await visible().getByText('Schließen').click();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+}
+
+async function openSearch(): Promise<void> {
+  await visible().getByText('Suchen...').click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(field()).toBeVisible();
+  await expect(field()).toBeFocused();
+  await expect(field()).toHaveValue('');
+}
+
+async function search(text: string): Promise<void> {
+  await field().fill(text);
+}
+
+test.beforeAll(async ({ browser }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  page = await (await browser.newContext()).newPage();
+});
+test.afterAll(async () => page?.context().close());
+
+test('a new user finds a drug with a typo, and back keeps the query', async () => {
+  await freshStart();
+  await page.evaluate(() => (window as any).__tarvelo.db.run("insert into notes (title, note) values ('Übergabe Wache 3', 'Schichtwechsel 7 Uhr')"));
+  await openSearch();
+  await expect(row('Adrenalin')).toBeVisible();
+  await expect(visible().locator('.global-search__row').first()).toHaveClass(/row-tinted/);
+  await shot('all');
+
+  // fuzzy is on after a first start: one wrong letter still finds the drug
+  await search('Adrenalim');
+  await expect(row('Adrenalin')).toBeVisible();
+  await expect(row('Adrenalin')).toContainText('Wirkstoff (');
+  await shot('typo');
+  await row('Adrenalin').click();
+  await expect(page).toHaveURL(/\/drug\/3$/);
+  await expect(visible().locator('ion-title').first()).toHaveText('Adrenalin');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(field()).toHaveValue('Adrenalim');
+  await expect(row('Adrenalin')).toBeVisible();
+
+  // a second drug, back with the app bar's arrow this time
+  await search('Amiodaron');
+  await row('Amiodaron').click();
+  await expect(page).toHaveURL(/\/drug\/4$/);
+  await expect(visible().locator('ion-title').first()).toHaveText('Amiodaron');
+  await barBack();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(field()).toHaveValue('Amiodaron');
+});
+
+test('each kind opens what it should; a phone hit dials', async () => {
+  const opens: [query: string, title: string, kind: string, url: RegExp, text: string][] = [
+    ['Herzinfarkt', 'Herzinfarkt', 'Bibliothek', /\/lexicon\/1$/, 'Akutes Koronarsyndrom'],
+    // a score that points to a lexicon entry opens the entry
+    ['NACA', 'NACA-Score', 'Score', /\/lexicon\/5$/, 'NACA-Score'],
+    ['Perfusorlaufrate', 'Perfusorlaufrate', 'Rechner', /\/calculator\/infusionPumpRate$/, 'Perfusorlaufrate'],
+    ['Übergabe Wache', 'Übergabe Wache 3', 'Notiz', /\/note\/\d+$/, 'Übergabe Wache 3'],
+  ];
+  for (const [query, title, kind, url, text] of opens) {
+    await search(query);
+    await row(title, kind).click();
+    await expect(page).toHaveURL(url);
+    await expect(visible().getByText(text).first()).toBeVisible();
+    await shot(`opened-${query.split(' ')[0].toLowerCase()}`);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(field()).toHaveValue(query);
+  }
+
+  await page.evaluate(() => (window as any).__tarvelo.launcher.record());
+  await search('Giftnotruf');
+  await row('Giftnotruf').click();
+  await expect.poll(() => page.evaluate(() => (window as any).__tarvelo.launcher.calls())).toEqual([{ kind: 'tel', url: 'tel:03019240' }]);
+  await expect(page).toHaveURL(/\/search$/);
+});
+
+test('back leaves the search first, then the screen; a new opening starts empty', async () => {
+  await search('xyzxyz');
+  await expect(visible().getByText('Keine Einträge gefunden.')).toBeVisible();
+  await barBack();
+  await expect(field()).toHaveCount(0);
+  await expect(visible().locator('ion-title')).toHaveText('Globale Suche');
+  await expect(row('Adrenalin')).toBeVisible();
+  await visible().locator('[data-action="search"]').click();
+  await expect(field()).toBeFocused();
+  await visible().locator('[data-action="back"]').click();
+  await visible().locator('[data-action="back"]').click();
+  await expect(page).toHaveURL(/\/main$/);
+
+  await openSearch();
+  await search('ketamin');
+  await expect(row('Ketamin')).toBeVisible();
+  await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode());
+  await shot('results-dark');
+  await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setLightMode());
+  await shot('results-light');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+});
