@@ -10,6 +10,7 @@ import { themeDark, themeLight } from './constants/themes';
 import { appRoutes, testRoutes, type AppRoute } from './routes';
 import { ErrorBoundary } from './screens/error/ErrorBoundary';
 import { NotFoundScreen } from './screens/notfound/NotFoundScreen';
+import { RoutePage } from './widgets/pageFrame';
 
 /** The splash colour for the stored "themeMode": the primary of the chosen theme. */
 export async function splashColorFromPreferences(): Promise<string> {
@@ -17,14 +18,20 @@ export async function splashColorFromPreferences(): Promise<string> {
   return mode === 'light' ? themeLight.colors.primary : themeDark.colors.primary;
 }
 
+/**
+ * A route's element: its one page (RoutePage) from the first render on, shown once the
+ * screen's code has arrived; the screen fills it.
+ */
 function routeElement(route: AppRoute) {
   const Screen = route.component;
   return (
-    <ErrorBoundary>
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    </ErrorBoundary>
+    <Suspense fallback={null}>
+      <RoutePage>
+        <ErrorBoundary>
+          <Screen />
+        </ErrorBoundary>
+      </RoutePage>
+    </Suspense>
   );
 }
 
@@ -60,9 +67,11 @@ export function TarveloApp() {
           <Route
             path="/"
             element={
-              <ErrorBoundary>
-                <StartUpSplash backgroundColor={splashColor.current} />
-              </ErrorBoundary>
+              <RoutePage>
+                <ErrorBoundary>
+                  <StartUpSplash backgroundColor={splashColor.current} />
+                </ErrorBoundary>
+              </RoutePage>
             }
           />
           {[...appRoutes, ...testRoutes].map((r) => (
@@ -71,9 +80,11 @@ export function TarveloApp() {
           <Route
             path="*"
             element={
-              <ErrorBoundary>
-                <NotFoundScreen />
-              </ErrorBoundary>
+              <RoutePage>
+                <ErrorBoundary>
+                  <NotFoundScreen />
+                </ErrorBoundary>
+              </RoutePage>
             }
           />
         </IonRouterOutlet>

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonHeader } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useAppNavigation } from '../../classes/navigation';
 import { StorageManager } from '../../classes/StorageManager';
@@ -7,6 +7,7 @@ import { termsOfUseHtml } from '../../constants/legalTexts';
 import { getClock } from '../../platform/clock';
 import { BuiltHtml } from '../../widgets/BuiltHtml';
 import './LicenseAgreementScreen.css';
+import { AppPage } from '../../widgets/pageFrame';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -39,7 +40,7 @@ export function LicenseAgreementScreen() {
   };
 
   return (
-    <IonPage className="license">
+    <AppPage className="license">
       <IonHeader className="ion-no-border">
         <div className="license__bar">
           <h1 className="license__title">Lizenzbedingungen</h1>
@@ -67,7 +68,7 @@ export function LicenseAgreementScreen() {
           </IonButton>
         </div>
       </IonFooter>
-    </IonPage>
+    </AppPage>
   );
 }
 
