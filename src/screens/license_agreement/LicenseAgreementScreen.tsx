@@ -47,7 +47,7 @@ export function LicenseAgreementScreen() {
         </div>
       </IonHeader>
       <IonContent>
-        <div className="license__text">
+        <div className="license__text" lang="de">
           <BuiltHtml html={termsOfUseHtml} options={{ generateTableOfContents: false }} />
         </div>
       </IonContent>

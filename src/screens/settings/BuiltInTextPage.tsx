@@ -6,7 +6,7 @@ import './BuiltInTextPage.css';
 export function BuiltInTextPage({ title, html }: { title: string; html: string }) {
   return (
     <BackBarPage title={title} defaultHref="/main">
-      <div className="built-in-text">
+      <div className="built-in-text" lang="de">
         <BuiltHtml html={html} options={{ generateTableOfContents: false }} />
       </div>
     </BackBarPage>
