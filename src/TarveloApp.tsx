@@ -8,6 +8,7 @@ import { applyThemeToDocument } from './classes/themeCss';
 import { StorageManager } from './classes/StorageManager';
 import { themeDark, themeLight } from './constants/themes';
 import { appRoutes, testRoutes, type AppRoute } from './routes';
+import { useAppNavigation } from './classes/navigation';
 import { ErrorBoundary } from './screens/error/ErrorBoundary';
 import { NotFoundScreen } from './screens/notfound/NotFoundScreen';
 import { RoutePage } from './widgets/pageFrame';
@@ -33,6 +34,16 @@ function routeElement(route: AppRoute) {
       </RoutePage>
     </Suspense>
   );
+}
+
+/** End-to-end builds: the app's navigation and route list on window.__tarvelo. */
+function TestNavigationHook() {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    const w = window as unknown as { __tarvelo?: Record<string, unknown> };
+    w.__tarvelo = { ...(w.__tarvelo ?? {}), navigation, routes: appRoutes.map((r) => r.path) };
+  }, [navigation]);
+  return null;
 }
 
 /** The root view: theme, text scale, routes; its home is the splash. */
@@ -63,6 +74,7 @@ export function TarveloApp() {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        {import.meta.env.VITE_TEST_HOOKS === '1' ? <TestNavigationHook /> : null}
         <IonRouterOutlet>
           <Route
             path="/"
