@@ -16,16 +16,32 @@ export interface PageEntry {
   isRoot(): boolean;
   /** The history entry the page was shown at (router's idx), null before it was shown. */
   historyIndex: number | null;
+  /** The page's element, once mounted. */
+  element: HTMLElement | null;
 }
 
 let top: PageEntry | null = null;
+const mounted = new Set<PageEntry>();
 let lastMove: 'forward' | 'back' = 'forward';
 // set while a back that was decided is under way, so the browser's step back passes
 let intendedBackUntil = 0;
 
 export function createPageEntry(leave: () => void, isRoot: () => boolean = () => false): PageEntry {
-  return { rules: [], leave, isRoot, historyIndex: null };
+  return { rules: [], leave, isRoot, historyIndex: null, element: null };
 }
+
+/** The page is in the document (its element set) or gone (null). */
+export function mountPage(entry: PageEntry, element: HTMLElement | null): void {
+  entry.element = element;
+  if (element) mounted.add(entry);
+  else {
+    mounted.delete(entry);
+    if (top === entry) top = null;
+  }
+}
+
+const shownNow = (entry: PageEntry) =>
+  entry.element !== null && entry.element.isConnected && !entry.element.classList.contains('ion-page-hidden');
 
 /** The page now on top (it is entering). */
 export function setTopPage(entry: PageEntry): void {
@@ -37,8 +53,18 @@ export function clearTopPage(entry: PageEntry): void {
   if (top === entry) top = null;
 }
 
+/**
+ * The page on top: the one that entered last while it is shown, else the shown page that comes
+ * last in the document (a root navigation may replace the pages without the usual events).
+ */
 export function topPage(): PageEntry | null {
-  return top;
+  if (top && shownNow(top)) return top;
+  let last: PageEntry | null = null;
+  for (const entry of mounted) {
+    if (!shownNow(entry)) continue;
+    if (!last || last.element!.compareDocumentPosition(entry.element!) & Node.DOCUMENT_POSITION_FOLLOWING) last = entry;
+  }
+  return last ?? top;
 }
 
 /** Adds a rule to a page; returns its removal. */
@@ -85,7 +111,7 @@ export function takeIntendedBack(now = Date.now()): boolean {
  * handled back), the steps to undo; else 0.
  */
 export function browserBackHandled(toIndex: number): number {
-  const entry = top;
+  const entry = topPage();
   if (!entry || entry.historyIndex === null || toIndex >= entry.historyIndex) return 0;
   if (takeIntendedBack()) return 0;
   return askBackRule(entry) ? entry.historyIndex - toIndex : 0;
@@ -107,7 +133,7 @@ export function installBackKey(doc: Document = document): void {
   backKeyInstalled = true;
   doc.addEventListener('ionBackButton', (event) => {
     (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, (next) => {
-      const entry = top;
+      const entry = topPage();
       if (!entry) return next();
       if (askBackRule(entry)) return;
       if (entry.isRoot()) next();
@@ -127,13 +153,14 @@ export function latestMove(): 'forward' | 'back' {
 
 /** The browser moved to the entry `toIndex` (the router is about to follow). */
 export function noteBrowserMove(toIndex: number): void {
-  const at = top?.historyIndex;
+  const at = topPage()?.historyIndex;
   if (at !== null && at !== undefined) lastMove = toIndex < at ? 'back' : 'forward';
 }
 
 /** Tests: forget the page on top. */
 export function resetPageStack(): void {
   top = null;
+  mounted.clear();
   intendedBackUntil = 0;
   lastMove = 'forward';
 }

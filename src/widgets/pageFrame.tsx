@@ -35,6 +35,7 @@ import {
   createPageEntry,
   installBackKey,
   latestMove,
+  mountPage,
   pageBack,
   setTopPage,
   type BackRule,
@@ -82,6 +83,10 @@ export function RoutePage({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const el = pageRef.current;
     if (!el) return;
+    mountPage(entry, el);
+    // mounted right after the navigation that opened it: the current entry is its own
+    const opened = window.history.state as { idx?: unknown } | null;
+    if (typeof opened?.idx === 'number') entry.historyIndex = opened.idx;
     // the history entry the page was last shown at; undefined before it was shown
     let shownKey: string | null | undefined;
     const willEnter = () => {
@@ -102,6 +107,7 @@ export function RoutePage({ children }: { children: ReactNode }) {
       el.removeEventListener('ionViewWillEnter', willEnter);
       el.removeEventListener('ionViewWillLeave', willLeave);
       clearTopPage(entry);
+      mountPage(entry, null);
     };
   }, [entry]);
 
