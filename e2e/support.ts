@@ -80,7 +80,7 @@ export async function settled(page: Page): Promise<Locator> {
         calm = seen ? calm + 1 : 0;
         return calm >= 2;
       },
-      { intervals: [50], timeout: 10_000 },
+      { intervals: [50], timeout: 10_000, message: 'the page on top never shows (still hidden, invisible or transparent)' },
     )
     .toBe(true);
   return topPage(page);
