@@ -291,3 +291,59 @@ test('a page opened from the drawer goes back with one press; the drawer stays o
   await expect(drawer.getByText('nach Wirkstoff')).not.toBeVisible();
   await step(page, 'roads-drawer-closed');
 });
+
+test('small things a new user meets: 48 px tap targets, readable search hint, both blanks of the adult-dose entry', async ({ page }) => {
+  const atLeast48 = async (label: string, box: { width: number; height: number } | null) => {
+    expect(box, label).not.toBeNull();
+    expect(box!.width, `${label}: width`).toBeGreaterThanOrEqual(48);
+    expect(box!.height, `${label}: height`).toBeGreaterThanOrEqual(48);
+  };
+  await startWithContent(page, '/onboarding');
+  const onboarding = await settled(page);
+  await onboarding.getByLabel('Weiter').click();
+  await onboarding.getByLabel('Weiter').click();
+  const toggle = onboarding.locator('ion-toggle');
+  await expect(toggle).toBeInViewport();
+  await atLeast48('the consent switch', await toggle.boundingBox());
+  // a tap at the edge of the enlarged area still switches
+  const box = (await toggle.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + 3);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await step(page, 'roads-small-consent');
+
+  await db(page, 'restoreMainBtnSettings');
+  await page.evaluate(() => (window as any).__tarvelo.navigation.root('/main'));
+  const home = await shown(page, 'Tarvelo');
+  const hint = home.locator('.main-hint__link');
+  await expect(hint).toBeVisible();
+  expect((await hint.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  await home.getByLabel('Menü öffnen').click();
+  const adult = page.locator('ion-menu').getByText('Dosierung  Erwachsene');
+  await expect(adult).toBeVisible();
+  // two blanks on screen: wider than the same words with one
+  const widths = await adult.evaluate((el) => {
+    const one = el.cloneNode() as HTMLElement;
+    one.textContent = 'Dosierung Erwachsene';
+    el.after(one);
+    const result = [el.getBoundingClientRect().width, one.getBoundingClientRect().width];
+    one.remove();
+    return result;
+  });
+  expect(widths[0]).toBeGreaterThan(widths[1]);
+  await step(page, 'roads-small-drawer');
+
+  await db(page, 'addComment', { comment: 'Ein Kommentar', itemId: 3, sourceType: 'drug' });
+  await push(page, '/comments');
+  const list = await shown(page, 'Ein Kommentar');
+  await atLeast48('the row menu button', await list.locator('.popup-menu__button').first().boundingBox());
+
+  await push(page, '/drugs');
+  const drugs = await shown(page, 'Adrenalin');
+  await drugs.locator('[data-action="search"]').click();
+  const placeholder = await drugs.locator('.searchable-list__field').evaluate((el) => {
+    const style = getComputedStyle(el, '::placeholder');
+    return { opacity: Number(style.opacity) };
+  });
+  expect(placeholder.opacity).toBeGreaterThanOrEqual(0.85);
+  await step(page, 'roads-small-search-hint');
+});

@@ -7,6 +7,7 @@ import { termsOfUseHtml } from '../../constants/legalTexts';
 import { getClock } from '../../platform/clock';
 import { BuiltHtml } from '../../widgets/BuiltHtml';
 import './LicenseAgreementScreen.css';
+import { germanHyphenationWorks } from '../../widgets/hyphenation';
 import { AppPage } from '../../widgets/pageFrame';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -47,7 +48,7 @@ export function LicenseAgreementScreen() {
         </div>
       </IonHeader>
       <IonContent>
-        <div className="license__text" lang="de">
+        <div className={germanHyphenationWorks() ? 'license__text' : 'license__text license__text--ragged'} lang="de">
           <BuiltHtml html={termsOfUseHtml} options={{ generateTableOfContents: false }} />
         </div>
       </IonContent>
