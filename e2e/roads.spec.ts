@@ -92,7 +92,7 @@ test('two drugs one after the other: from the list, from a "d" link, from "Meine
     await step(page, `roads-drugs-7-from-comments-${row}`);
     // the favourite toggles on a page the user sees
     await topPage(page).locator('.drug-detail__favorite').click();
-    await expect(page.getByText('Zu Favoriten hinzugefügt.')).toBeVisible();
+    await expect(page.getByText('Zu Favoriten hinzugefügt.').last()).toBeVisible();
     await back(page, kind);
     await shown(page, 'Erster Kommentar');
   }
@@ -330,6 +330,9 @@ test('small things a new user meets: 48 px tap targets, readable search hint, bo
     return result;
   });
   expect(widths[0]).toBeGreaterThan(widths[1]);
+  // the drawer has slid in
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400);
   await step(page, 'roads-small-drawer');
 
   await db(page, 'addComment', { comment: 'Ein Kommentar', itemId: 3, sourceType: 'drug' });
