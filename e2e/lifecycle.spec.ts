@@ -20,12 +20,12 @@ function appRoutePatterns(): string[] {
   const routes = readFileSync('src/routes.tsx', 'utf8');
   const nav = readFileSync('src/classes/navigation.ts', 'utf8');
   const list = routes.slice(routes.indexOf('export const appRoutes'), routes.indexOf('];', routes.indexOf('export const appRoutes')));
-  const names = [...list.matchAll(/routePatterns\.(\w+)/g)].map((m) => m[1]);
   const block = nav.slice(nav.indexOf('export const routePatterns'), nav.indexOf('} as const', nav.indexOf('export const routePatterns')));
   const patterns = new Map([...block.matchAll(/^\s*(\w+):\s*'([^']+)'/gm)].map((m) => [m[1], m[2]]));
-  return names.map((n) => {
-    const p = patterns.get(n);
-    if (!p) throw new Error(`no route pattern for ${n}`);
+  // screen(routePatterns.Name, …) or screen('/path', …)
+  return [...list.matchAll(/screen\(\s*(?:routePatterns\.(\w+)|'([^']+)')/g)].map(([, name, path]) => {
+    const p = path ?? patterns.get(name);
+    if (!p) throw new Error(`no route pattern for ${name}`);
     return p;
   });
 }
@@ -40,6 +40,8 @@ interface RouteCase {
   args?: [Args, Args];
   /** The page cannot be left by back (the downloads). */
   refusesBack?: boolean;
+  /** The button of the question before typed text is lost that leaves (default: its last one). */
+  leaveButton?: string;
 }
 
 /** Arguments per route pattern; every other route gets "1", then "2", for each parameter. */
@@ -128,14 +130,15 @@ async function expectFresh(page: Page, label: string): Promise<void> {
 }
 
 /** Backs out of the page on top until the start page shows; a question on the way is confirmed. */
-async function leave(page: Page, back: () => Promise<void>, label: string): Promise<void> {
+async function leave(page: Page, back: () => Promise<void>, label: string, leaveButton?: string): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await back();
     const alert = openAlert(page);
     await page.waitForTimeout(150);
     if ((await alert.count()) > 0) {
       // the question before typed text is thrown away: its last button leaves
-      await alert.locator('.alert-button').last().click();
+      const buttons = alert.locator('.alert-button');
+      await (leaveButton ? buttons.filter({ hasText: leaveButton }) : buttons.last()).click();
       await expect(openAlert(page)).toHaveCount(0);
     }
     await settled(page);
@@ -189,7 +192,7 @@ test.describe('every route opens visibly and fresh, twice', () => {
         }
         await change(page);
         await step(page, `${name}-${opening + 1}-changed`);
-        await leave(page, opening === 0 ? () => browserBack(page) : () => pressBackKey(page), pattern);
+        await leave(page, opening === 0 ? () => browserBack(page) : () => pressBackKey(page), pattern, routeCase.leaveButton);
         await step(page, `${name}-${opening + 1}-left`);
       }
       expect(errors).toEqual([]);

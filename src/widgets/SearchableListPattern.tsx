@@ -47,6 +47,10 @@
  * latest answer holds records. Filtering is plain or fuzzy by the preference "useFuzzy"
  * (missing: plain); row i of the rows shown is tinted when i is even.
  *
+ * The page is the route's one page element (AppPage): it stays from the loading to the loaded
+ * state. Back while searching (the app-bar arrow, the phone's back key and the browser's back)
+ * ends the search first; a new opening starts with the full list and no query.
+ *
  * Also exported: `IncrementalList` (the long-list rendering the page uses: the first rows at
  * once, more while scrolling), `useBackKey(enabled, handler, elementRef)` (the phone's back key
  * while the element's page is on top), `LoadFailedView` / `LOAD_ERROR_TEXT`. The matchers live in
