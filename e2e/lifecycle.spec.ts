@@ -8,7 +8,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, topPage } from './support';
+import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, topPage, VISIBLE_PAGE } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -131,10 +131,15 @@ async function expectFresh(page: Page, label: string): Promise<void> {
 
 /** Backs out of the page on top until the start page shows; a question on the way is confirmed. */
 async function leave(page: Page, back: () => Promise<void>, label: string, leaveButton?: string): Promise<void> {
+  const start = page.locator(VISIBLE_PAGE).getByText(START_TEXT);
   for (let i = 0; i < 4; i++) {
     await back();
     const alert = openAlert(page);
-    await page.waitForTimeout(150);
+    // either the question comes or the page goes
+    await Promise.race([
+      alert.first().waitFor({ state: 'visible', timeout: 3000 }),
+      start.waitFor({ state: 'visible', timeout: 3000 }),
+    ]).catch(() => undefined);
     if ((await alert.count()) > 0) {
       // the question before typed text is thrown away: its last button leaves
       const buttons = alert.locator('.alert-button');
