@@ -1,27 +1,19 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { goBack, settled, step, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const SHOTS = 'e2e/screenshots';
 
 test.describe.configure({ mode: 'serial' });
 
 let page: Page;
-const visible = () => page.locator(VISIBLE);
+const visible = () => topPage(page);
 const field = () => visible().getByPlaceholder('Suchen...');
 const row = (title: string, kind?: string) => {
   let r = visible().locator('.global-search__row', { has: page.locator('.global-search__row-title', { hasText: new RegExp(`^${title}$`) }) });
   if (kind) r = r.filter({ has: page.locator('.global-search__row-subtitle', { hasText: new RegExp(`^${kind} `) }) });
   return r;
 };
-const shot = async (name: string) => {
-  await page.screenshot({ path: `${SHOTS}/global-search-${name}.png` });
-  // a step whose page shows no text is a blank page
-  expect((await visible().locator('ion-content').innerText()).trim(), `page of step ${name}`).not.toBe('');
-};
-const barBack = () => visible().locator('ion-back-button, [data-action="back"]').first().click();
+const shot = (name: string) => step(page, `global-search-${name}`);
 
 async function freshStart(): Promise<void> {
   await page.goto('/');
@@ -42,6 +34,7 @@ async function freshStart(): Promise<void> {
 async function openSearch(): Promise<void> {
   await visible().getByText('Suchen...').click();
   await expect(page).toHaveURL(/\/search$/);
+  await settled(page);
   await expect(field()).toBeVisible();
   await expect(field()).toBeFocused();
   await expect(field()).toHaveValue('');
@@ -52,7 +45,6 @@ async function search(text: string): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  mkdirSync(SHOTS, { recursive: true });
   page = await (await browser.newContext()).newPage();
 });
 test.afterAll(async () => page?.context().close());
@@ -73,18 +65,20 @@ test('a new user finds a drug with a typo, and back keeps the query', async () =
   await row('Adrenalin').click();
   await expect(page).toHaveURL(/\/drug\/3$/);
   await expect(visible().locator('ion-title').first()).toHaveText('Adrenalin');
-  await page.goBack();
+  await goBack(page, 'browser');
   await expect(page).toHaveURL(/\/search$/);
+  await settled(page);
   await expect(field()).toHaveValue('Adrenalim');
   await expect(row('Adrenalin')).toBeVisible();
 
-  // a second drug, back with the app bar's arrow this time
+  // a second drug, back with the phone's key this time
   await search('Amiodaron');
   await row('Amiodaron').click();
   await expect(page).toHaveURL(/\/drug\/4$/);
   await expect(visible().locator('ion-title').first()).toHaveText('Amiodaron');
-  await barBack();
+  await goBack(page, 'key');
   await expect(page).toHaveURL(/\/search$/);
+  await settled(page);
   await expect(field()).toHaveValue('Amiodaron');
 });
 
@@ -102,8 +96,9 @@ test('each kind opens what it should; a phone hit dials', async () => {
     await expect(page).toHaveURL(url);
     await expect(visible().getByText(text).first()).toBeVisible();
     await shot(`opened-${query.split(' ')[0].toLowerCase()}`);
-    await page.goBack();
+    await goBack(page, 'arrow');
     await expect(page).toHaveURL(/\/search$/);
+    await settled(page);
     await expect(field()).toHaveValue(query);
   }
 
@@ -114,26 +109,31 @@ test('each kind opens what it should; a phone hit dials', async () => {
   await expect(page).toHaveURL(/\/search$/);
 });
 
-test('back leaves the search first, then the screen; a new opening starts empty', async () => {
-  await search('xyzxyz');
-  await expect(visible().getByText('Keine Einträge gefunden.')).toBeVisible();
-  await barBack();
-  await expect(field()).toHaveCount(0);
-  await expect(visible().locator('ion-title')).toHaveText('Globale Suche');
-  await expect(row('Adrenalin')).toBeVisible();
-  await visible().locator('[data-action="search"]').click();
-  await expect(field()).toBeFocused();
-  await visible().locator('[data-action="back"]').click();
-  await visible().locator('[data-action="back"]').click();
+test('every kind of back leaves the search first, then the screen; a new opening starts empty', async () => {
+  for (const kind of ['arrow', 'key', 'browser'] as const) {
+    await search('xyzxyz');
+    await expect(visible().getByText('Keine Einträge gefunden.')).toBeVisible();
+    await goBack(page, kind);
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(field()).toHaveCount(0);
+    await expect(visible().locator('ion-title')).toHaveText('Globale Suche');
+    await expect(row('Adrenalin')).toBeVisible();
+    await visible().locator('[data-action="search"]').click();
+    await expect(field()).toBeFocused();
+  }
+  await goBack(page, 'key');
+  await goBack(page, 'browser');
   await expect(page).toHaveURL(/\/main$/);
+  await settled(page);
 
   await openSearch();
-  await search('ketamin');
-  await expect(row('Ketamin')).toBeVisible();
+  await search('adrenalin');
+  await expect(row('Adrenalin')).toBeVisible();
   await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode());
   await shot('results-dark');
   await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setLightMode());
   await shot('results-light');
-  await page.goBack();
+  await goBack(page, 'arrow');
+  await goBack(page, 'arrow');
   await expect(page).toHaveURL(/\/main$/);
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
@@ -12,7 +12,7 @@ import { StorageManager } from '../../classes/StorageManager';
 import { DocType, mainSearchSecondLine, type MainSearchItem } from '../../models/MainSearchItem';
 import { AppIcon } from '../../widgets/AppIcon';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
-import { useBackKey } from '../../widgets/SearchableListPattern';
+import { AppPage, useBackRule, usePageBack } from '../../widgets/pageTools';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './GlobalSearch.css';
 
@@ -77,7 +77,6 @@ export function GlobalSearch() {
   const fuzzy = useRef(false);
   const entriesRef = useRef<readonly MainSearchItem[]>([]);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const marker = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -115,15 +114,15 @@ export function GlobalSearch() {
     setFiltered(fuzzy.current ? filterFuzzy(all, text, titleTexts) : filterPlain(all, text, titleTexts));
   }, []);
 
-  const back = useCallback(() => {
-    if (isSearching && showSearchField) {
-      applyQuery('');
-      setIsSearching(false);
-      return;
-    }
-    navigation.back();
-  }, [isSearching, showSearchField, applyQuery, navigation]);
-  useBackKey(isSearching && showSearchField, back, marker);
+  // every kind of back leaves the search first
+  const leaveSearch = () => {
+    if (!(isSearching && showSearchField)) return false;
+    applyQuery('');
+    setIsSearching(false);
+    return true;
+  };
+  useBackRule(leaveSearch);
+  const back = usePageBack(undefined, leaveSearch);
 
   const action = () => {
     if (isSearching) {
@@ -142,7 +141,7 @@ export function GlobalSearch() {
 
   const fieldShown = showSearchField && isSearching;
   return (
-    <IonPage className="global-search">
+    <AppPage className="global-search">
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -184,7 +183,7 @@ export function GlobalSearch() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div ref={marker} className="global-search__body">
+        <div className="global-search__body">
           {incomplete && entries !== null && (
             <div className="global-search__incomplete" role="status">
               {INCOMPLETE_TEXT}
@@ -193,7 +192,7 @@ export function GlobalSearch() {
           {body}
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   );
 }
 
