@@ -49,6 +49,13 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.LicenseAgreementScreen, () => import('./screens/license_agreement/LicenseAgreementScreen')),
   screen(routePatterns.LegalTextScreen, () => import('./screens/settings/LegalTextScreen')),
   screen(routePatterns.PrivacyTextScreen, () => import('./screens/settings/PrivacyTextScreen')),
+  screen(routePatterns.TranslatorTextLanguageScreen, () => import('./screens/translator/TranslatorTextLanguageScreen')),
+  screen(routePatterns.TranslatorGenderSwitchScreen, () => import('./screens/translator/TranslatorGenderSwitchScreen')),
+  screen(routePatterns.TranslatorTextListScreen, () => import('./screens/translator/TranslatorTextListScreen')),
+  screen(routePatterns.TranslatorTextShowQuestion, () => import('./screens/translator/TranslatorTextShowQuestion')),
+  screen(routePatterns.TranslatorTextUnknownLanguageScreen, () => import('./screens/translator/TranslatorTextUnknownLanguageScreen')),
+  screen(routePatterns.TranslatorCarrouselScreen, () => import('./screens/translator/TranslatorCarrouselScreen')),
+  screen(routePatterns.TranslatorQrCodeScreen, () => import('./screens/translator/TranslatorQrCodeScreen')),
 ];
 
 /** Routes that exist only in end-to-end builds; dropped from production bundles. */
