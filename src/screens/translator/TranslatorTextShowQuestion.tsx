@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonRange, IonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonToast } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg';
 import playCircle from '@material-design-icons/svg/filled/play_circle.svg';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -66,12 +66,22 @@ interface QuestionData {
 }
 
 const round1 = (v: number) => Math.round(v * 10) / 10;
-const rangeValue = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? round1(value) : fallback);
+const rangeValue = (value: number, fallback: number) => (Number.isFinite(value) ? round1(value) : fallback);
 
 /** "Übersetzung": one question in the patient's language, its recording and the answer buttons. */
-export function TranslatorTextShowQuestion({ questionId, languageId, gender }: { questionId: number; languageId: number; gender: number }) {
+export function TranslatorTextShowQuestion({
+  questionId,
+  languageId,
+  gender,
+  handBack,
+}: {
+  questionId: number;
+  languageId: number;
+  gender: number;
+  /** Takes the answer; missing after a reload of the page. */
+  handBack?: TranslatorQuestionState;
+}) {
   const navigation = useAppNavigation();
-  const handBack = useNavigationState<TranslatorQuestionState>();
   const [helper] = useState(() => new DatabaseHelper());
   const player = useAudioPlayer();
   const myFutures = useLoadOnce<QuestionData>(async () => {
@@ -140,17 +150,17 @@ export function TranslatorTextShowQuestion({ questionId, languageId, gender }: {
             <label className="translator-question__slider-label" id="translator-volume">
               Lautstärke
             </label>
-            <IonRange
+            <input
+              type="range"
               aria-labelledby="translator-volume"
-              className="translator-question__volume"
+              className="translator-question__range"
               data-slider="volume"
               min={0}
               max={1}
               step={0.1}
-              snaps
               value={volume}
-              onIonInput={(e) => {
-                const v = rangeValue(e.detail.value, volume);
+              onChange={(e) => {
+                const v = rangeValue(Number(e.target.value), volume);
                 player.setVolume(v);
                 console.log(v);
                 setVolume(v);
@@ -159,17 +169,17 @@ export function TranslatorTextShowQuestion({ questionId, languageId, gender }: {
             <label className="translator-question__slider-label" id="translator-speed">
               Geschwindigkeit
             </label>
-            <IonRange
+            <input
+              type="range"
               aria-labelledby="translator-speed"
-              className="translator-question__speed"
+              className="translator-question__range"
               data-slider="speed"
               min={0.5}
               max={1}
               step={0.1}
-              snaps
               value={speed}
-              onIonInput={(e) => {
-                const v = rangeValue(e.detail.value, speed);
+              onChange={(e) => {
+                const v = rangeValue(Number(e.target.value), speed);
                 player.setSpeed(v);
                 setSpeed(v);
               }}
@@ -200,6 +210,7 @@ export default function TranslatorTextShowQuestionRoute() {
   const questionId = parseRouteInt(params.questionId);
   const languageId = parseRouteInt(params.languageId);
   const gender = parseRouteInt(params.gender);
+  const handBack = useNavigationState<TranslatorQuestionState>();
   if (questionId === null || languageId === null || !isTranslatorGender(gender)) return <NotFoundScreen />;
-  return <TranslatorTextShowQuestion questionId={questionId} languageId={languageId} gender={gender} />;
+  return <TranslatorTextShowQuestion questionId={questionId} languageId={languageId} gender={gender} handBack={handBack} />;
 }
