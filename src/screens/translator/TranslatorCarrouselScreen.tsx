@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import playCircle from '@material-design-icons/svg/filled/play_circle_filled.svg';
 import { useRef, useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
@@ -15,14 +15,40 @@ export function TranslatorCarrouselScreen() {
   const player = useAudioPlayer();
   const [data] = useLanguagesWithRecordings();
   const [currentPage, setCurrentPage] = useState(0);
+  // read by the page's return handler, which is registered once
+  const currentRef = useRef(0);
+  currentRef.current = currentPage;
   const pager = useRef<HTMLDivElement | null>(null);
 
+  // a hidden page loses its scroll position: the card shown is kept and put back on return
+  const hidden = useRef(false);
+  const cards = () => [...(pager.current?.querySelectorAll<HTMLElement>('.translator-card') ?? [])];
+  useIonViewWillLeave(() => {
+    hidden.current = true;
+  });
+  useIonViewDidEnter(() => {
+    if (!hidden.current) return;
+    hidden.current = false;
+    const el = pager.current;
+    const card = cards()[currentRef.current];
+    if (el && card) el.scrollLeft = card.offsetLeft + card.offsetWidth / 2 - el.clientWidth / 2;
+  });
+
+  /** The card nearest to the middle of the pager is the current one. */
   const onScroll = () => {
     const el = pager.current;
-    const card = el?.querySelector<HTMLElement>('.translator-card');
-    if (!el || !card || card.offsetWidth === 0) return;
-    const page = Math.round(el.scrollLeft / card.offsetWidth);
-    if (page !== currentPage) setCurrentPage(page);
+    if (hidden.current || !el || el.clientWidth === 0) return;
+    const middle = el.scrollLeft + el.clientWidth / 2;
+    let best = currentPage;
+    let distance = Infinity;
+    cards().forEach((card, i) => {
+      const d = Math.abs(card.offsetLeft + card.offsetWidth / 2 - middle);
+      if (d < distance) {
+        distance = d;
+        best = i;
+      }
+    });
+    if (best !== currentPage) setCurrentPage(best);
   };
 
   const play = (languageId: number) => {

@@ -184,9 +184,13 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
   );
 
   const mark = (id: number) => {
-    if (answers.yesItems.includes(id)) return <AppIcon name="icon_true.png" size={40} className="translator-question-row__mark" />;
-    if (answers.noItems.includes(id)) return <AppIcon name="icon_false.png" size={40} className="translator-question-row__mark" />;
-    return <span className="translator-question-row__no-mark" aria-hidden="true" />;
+    const yes = answers.yesItems.includes(id);
+    if (!yes && !answers.noItems.includes(id)) return <span className="translator-question-row__no-mark" aria-hidden="true" />;
+    return (
+      <span className="translator-question-row__mark" data-mark={yes ? 'yes' : 'no'} aria-label={yes ? 'Ja' : 'Nein'}>
+        <AppIcon name={yes ? 'icon_true.png' : 'icon_false.png'} size={40} />
+      </span>
+    );
   };
 
   return (

@@ -182,7 +182,7 @@ describe('TranslatorTextListScreen', () => {
   const marks = () =>
     [...document.querySelectorAll('.translator-question-row')].map((r) => {
       const icon = r.querySelector('.translator-question-row__mark');
-      return icon ? (icon.getAttribute('src')?.includes('icon_true') ? 'JA' : 'NEIN') : '';
+      return icon ? ({ yes: 'JA', no: 'NEIN' } as Record<string, string>)[icon.getAttribute('data-mark')!] : '';
     });
   const questionRow = (text: string) => screen.getByText(text).closest('.translator-question-row') as HTMLElement;
 
