@@ -218,6 +218,17 @@ test('home → language → gender → questions with audio, answers, QR code; b
     await alert.getByText('Ok').click();
   });
 
+  await test.step('the same choice again starts afresh', async () => {
+    screen = await shownPage('Auswahl Geschlecht');
+    await screen.getByText('Weiblich').click();
+    screen = await shownPage('Arabisch');
+    await expect(screen.getByText('Sind Sie schwanger?')).toBeVisible();
+    await expect(screen.locator('[data-mark]')).toHaveCount(0);
+    await expect(screen.locator('[data-action="search"]')).toBeVisible();
+    await screen.locator('[data-action="back"]').click();
+    await page.locator('ion-alert:not(.overlay-hidden)').getByText('Ok').click();
+  });
+
   await test.step('a second gender starts afresh and plays its own form', async () => {
     screen = await shownPage('Auswahl Geschlecht');
     await screen.getByText('Männlich').click();
