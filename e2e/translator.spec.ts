@@ -262,6 +262,25 @@ test('home → language → gender → questions with audio, answers, QR code; b
     screen = await shownPage('Russisch');
     await expect(screen.locator('[data-mark]')).toHaveCount(0);
   });
+  await test.step('a long translation shrinks until no word breaks', async () => {
+    const long = 'Wir bringen Sie jetzt in das nächstgelegene Krankenhaus, wo sich die Ärztinnen und Ärzte der Notaufnahme um Sie kümmern werden. '.repeat(4);
+    await page.evaluate((text) => (window as any).__tarvelo.db.run('update translation set translation=? where language_id=1 and question_id=9 and gender=0', [text]), long);
+    await page.goto('/translator/1/1');
+    screen = await shownPage('Englisch');
+    await screen.getByText('Wir bringen Sie jetzt ins Krankenhaus.').click();
+    const question = await shownPage('Übersetzung');
+    const text = question.locator('.translator-shrink__text');
+    await expect(text).toHaveText(long.trim());
+    const fit = await text.evaluate((el) => ({
+      size: Number((el as HTMLElement).dataset.fontSize),
+      fitsWidth: el.scrollWidth <= el.parentElement!.clientWidth,
+      fitsHeight: el.scrollHeight <= el.parentElement!.clientHeight,
+    }));
+    expect(fit.size).toBeLessThan(45);
+    expect(fit.size).toBeGreaterThanOrEqual(12);
+    expect(fit).toMatchObject({ fitsWidth: true, fitsHeight: true });
+    await shot('question-long');
+  });
   expect(errors).toEqual([]);
 });
 
