@@ -40,6 +40,13 @@ afterEach(() => {
 
 const show = (ui: ReactNode) => fx.show(<DocumentImagesProvider source={images}>{ui}</DocumentImagesProvider>);
 const openToast = () => [...document.querySelectorAll('ion-toast')].find((t) => (t as HTMLElement & { isOpen?: boolean }).isOpen === true);
+/** The one alert shown, once it is there. */
+const shownAlert = () =>
+  waitFor(() => {
+    const alerts = openAlerts();
+    expect(alerts).toHaveLength(1);
+    return alerts[0] as HTMLElement;
+  });
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
 describe('flag sources', () => {
@@ -296,9 +303,9 @@ describe('TranslatorTextListScreen', () => {
     answer('Haben Sie Atemnot?', [true, 3]);
     fx.navigation.calls.length = 0;
     fireEvent.click(document.querySelector('[data-action="back"]')!);
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(openAlerts()[0]!.getAttribute('header')).toBe('Beenden?');
-    expect(within(openAlerts()[0] as HTMLElement).getByText(LEAVE_TEXT)).toBeTruthy();
+    const leave = await shownAlert();
+    expect(leave.getAttribute('header')).toBe('Beenden?');
+    expect(within(leave).getByText(LEAVE_TEXT)).toBeTruthy();
     fireEvent.click(await alertButton('Abbrechen'));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(fx.navigation.calls).toEqual([]);
@@ -314,8 +321,7 @@ describe('TranslatorTextListScreen', () => {
     answer('Haben Sie Atemnot?', [true, 3]);
     answer('Ist Ihnen übel?', [false, 5]);
     fireEvent.click(document.querySelector('[data-action="reset"]')!);
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(within(openAlerts()[0] as HTMLElement).getByText(RESET_TEXT)).toBeTruthy();
+    expect(within(await shownAlert()).getByText(RESET_TEXT)).toBeTruthy();
     fireEvent.click(await alertButton('Abbrechen'));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(marks()).toEqual(['JA', 'NEIN', '', '', '']);
@@ -329,8 +335,7 @@ describe('TranslatorTextListScreen', () => {
     await waitFor(() => expect(screen.getByText('Haben Sie Atemnot?')).toBeTruthy());
     await waitFor(() => expect(document.querySelector('[data-action="qr"]')?.hasAttribute('disabled')).toBe(false));
     fireEvent.click(document.querySelector('[data-action="qr"]')!);
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(within(openAlerts()[0] as HTMLElement).getByText(NO_LANGUAGE_TEXT)).toBeTruthy();
+    expect(within(await shownAlert()).getByText(NO_LANGUAGE_TEXT)).toBeTruthy();
     expect(fx.pushed()).toEqual([]);
   });
 });
@@ -452,8 +457,7 @@ describe('TranslatorQrCodeScreen', () => {
     expect(code.getAttribute('data-version')).toBe('4');
     expect(code.querySelector('path')?.getAttribute('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
     fireEvent.click(document.querySelector('[data-action="info"]')!);
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    const alert = openAlerts()[0] as HTMLElement;
+    const alert = await shownAlert();
     expect(alert.getAttribute('header')).toBe('Daten');
     expect(within(alert).getByText(/Haben Sie Schmerzen\? JA/)).toBeTruthy();
     fireEvent.click(await alertButton('Ok'));
