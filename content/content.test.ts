@@ -220,6 +220,15 @@ describe('sample content', () => {
     for (const flag of ['male', 'female', 'child']) expect(values(`select count(*) from question where ${flag}=1`)[0]).toBeGreaterThan(0);
     expect(values('select count(*) from question where yesno=0')[0]).toBeGreaterThan(0);
     expect(values('select count(*) from translation t where not exists (select 1 from question q where q.id=t.question_id)')).toEqual([0]);
+    // the translator's paths: only the common form, gender forms, and a yes/no question without any translation
+    const forms = "select question_id, language_id, group_concat(gender) as g from translation group by question_id, language_id";
+    expect(values(`select count(*) from (${forms}) where g = '0'`)[0]).toBeGreaterThan(0);
+    expect(values(`select count(*) from (${forms}) where g not like '%0%'`)[0]).toBeGreaterThan(0);
+    expect(
+      values(
+        'select count(*) from question q, languages l where q.yesno=1 and not exists (select 1 from translation t where t.question_id=q.id and t.language_id=l.id)',
+      )[0],
+    ).toBeGreaterThan(0);
   });
 
   it('has predefined phone numbers for the three countries', () => {
@@ -354,7 +363,11 @@ describe('archives', () => {
   });
 
   it('carries a real MP3 for every translation and every language sentence', () => {
-    const wanted = [...TRANSLATIONS.map(translationAudioName), ...LANGUAGES.map((l) => ispeakAudioName(l.id))];
+    const recorded = LANGUAGES.filter((l) => l.ispeakRecorded !== false);
+    const wanted = [...TRANSLATIONS.map(translationAudioName), ...recorded.map((l) => ispeakAudioName(l.id))];
+    // one language has no recording of its sentence
+    expect(recorded.length).toBe(LANGUAGES.length - 1);
+    expect(archive[`audio/${ispeakAudioName(LANGUAGES.find((l) => l.ispeakRecorded === false)!.id)}`]).toBeUndefined();
     for (const f of wanted) {
       const mp3 = archive[`audio/${f}`];
       expect(mp3, f).toBeInstanceOf(Uint8Array);

@@ -92,6 +92,13 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.PrivacyTextScreen, () => import('./screens/settings/PrivacyTextScreen')),
   screen(routePatterns.CalculatorChildScreen, () => import('./screens/calculator/CalculatorChildScreen')),
   screen(routePatterns.CalculatorAdultScreen, () => import('./screens/calculator/CalculatorAdultScreen')),
+  screen(routePatterns.TranslatorTextLanguageScreen, () => import('./screens/translator/TranslatorTextLanguageScreen')),
+  screen(routePatterns.TranslatorGenderSwitchScreen, () => import('./screens/translator/TranslatorGenderSwitchScreen')),
+  screen(routePatterns.TranslatorTextListScreen, () => import('./screens/translator/TranslatorTextListScreen')),
+  screen(routePatterns.TranslatorTextShowQuestion, () => import('./screens/translator/TranslatorTextShowQuestion')),
+  screen(routePatterns.TranslatorTextUnknownLanguageScreen, () => import('./screens/translator/TranslatorTextUnknownLanguageScreen')),
+  screen(routePatterns.TranslatorCarrouselScreen, () => import('./screens/translator/TranslatorCarrouselScreen')),
+  screen(routePatterns.TranslatorQrCodeScreen, () => import('./screens/translator/TranslatorQrCodeScreen')),
 ];
 
 /** Routes that exist only in end-to-end builds; dropped from production bundles. */

@@ -14,13 +14,15 @@ export interface LanguageDef {
   ispeak: string;
   flag: string;
   rtl: boolean;
+  /** false: the sentence has no recording (the app offers no play button for it). */
+  ispeakRecorded?: boolean;
 }
 
 export const LANGUAGES: LanguageDef[] = [
   { id: 1, name: 'Englisch', subtext: 'English', code: 'en', yes: 'Yes', no: 'No', ispeak: 'I speak English.', flag: 'flag_uk.png', rtl: false },
   { id: 2, name: 'Türkisch', subtext: 'Türkçe', code: 'tr', yes: 'Evet', no: 'Hayır', ispeak: 'Türkçe konuşuyorum.', flag: 'flag_turkey.png', rtl: false },
   { id: 3, name: 'Arabisch', subtext: 'العربية', code: 'ar', yes: 'نعم', no: 'لا', ispeak: 'أنا أتحدث العربية.', flag: 'flag_arabic.png', rtl: true },
-  { id: 4, name: 'Russisch', subtext: 'Русский', code: 'ru', yes: 'Да', no: 'Нет', ispeak: 'Я говорю по-русски.', flag: 'flag_russia.png', rtl: false },
+  { id: 4, name: 'Russisch', subtext: 'Русский', code: 'ru', yes: 'Да', no: 'Нет', ispeak: 'Я говорю по-русски.', flag: 'flag_russia.png', rtl: false, ispeakRecorded: false },
 ];
 
 const groups: Row[] = [
@@ -52,7 +54,7 @@ export interface TranslationDef {
 
 const T = (language: number, question: number, gender: 0 | 1 | 2 | 3, text: string): TranslationDef => ({ language, question, gender, text });
 
-// Russian has no text for question 2: the app falls back to its error text there.
+// Russian has no text for questions 2 and 6: the app falls back to its error text there.
 export const TRANSLATIONS: TranslationDef[] = [
   T(1, 1, 0, 'Are you in pain?'),
   T(1, 1, 3, 'Is your child in pain?'),
@@ -117,7 +119,6 @@ export const TRANSLATIONS: TranslationDef[] = [
   T(4, 4, 0, 'Вас тошнит?'),
   T(4, 4, 3, 'Вашего ребёнка тошнит?'),
   T(4, 5, 0, 'У вас есть аллергия на лекарства?'),
-  T(4, 6, 0, 'Вы регулярно принимаете лекарства?'),
   T(4, 7, 0, 'У вас диабет?'),
   T(4, 8, 0, 'Вы беременны?'),
   T(4, 9, 0, 'Сейчас мы отвезём вас в больницу.'),
@@ -137,7 +138,7 @@ export function ispeakAudioName(language: number): string {
 export function audioScript(): { file: string; code: string; text: string }[] {
   const code = (id: number) => LANGUAGES.find((l) => l.id === id)!.code;
   return [
-    ...LANGUAGES.map((l) => ({ file: ispeakAudioName(l.id), code: l.code, text: l.ispeak })),
+    ...LANGUAGES.filter((l) => l.ispeakRecorded !== false).map((l) => ({ file: ispeakAudioName(l.id), code: l.code, text: l.ispeak })),
     ...TRANSLATIONS.map((t) => ({ file: translationAudioName(t), code: code(t.language), text: t.text })),
   ];
 }

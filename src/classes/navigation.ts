@@ -106,6 +106,7 @@ export const routePatterns = {
   TranslatorCarrouselScreen: '/translatorCarrousel',
   TranslatorGenderSwitchScreen: '/translator/:languageId',
   TranslatorTextListScreen: '/translator/:languageId/:gender',
+  TranslatorTextShowQuestion: '/translatorQuestion/:questionId/:languageId/:gender',
   TranslatorQrCodeScreen: '/translatorQr/:text',
 
   NotesListScreen: '/notes',
@@ -192,8 +193,11 @@ export const paths = {
   TranslatorTextUnknownLanguageScreen: () => routePatterns.TranslatorTextUnknownLanguageScreen,
   TranslatorCarrouselScreen: () => routePatterns.TranslatorCarrouselScreen,
   TranslatorGenderSwitchScreen: (languageId: number) => `/translator/${int(languageId)}`,
-  TranslatorTextListScreen: (languageId: number, gender: string) =>
-    `/translator/${int(languageId)}/${encodeRouteArg(gender)}`,
+  /** `gender`: 1 man, 2 woman, 3 child. */
+  TranslatorTextListScreen: (languageId: number, gender: number) => `/translator/${int(languageId)}/${int(gender)}`,
+  /** Pass a `TranslatorQuestionState` as navigation state to receive the answer. */
+  TranslatorTextShowQuestion: (questionId: number, languageId: number, gender: number) =>
+    `/translatorQuestion/${int(questionId)}/${int(languageId)}/${int(gender)}`,
   TranslatorQrCodeScreen: (text: string) => `/translatorQr/${encodeRouteArg(text)}`,
 
   NotesListScreen: () => routePatterns.NotesListScreen,

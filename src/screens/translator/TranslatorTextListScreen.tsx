@@ -1,0 +1,286 @@
+import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
+import qrCodeIcon from '@material-design-icons/svg/filled/qr_code.svg';
+import searchIcon from '@material-design-icons/svg/filled/search.svg';
+import undoIcon from '@material-design-icons/svg/filled/undo.svg';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import {
+  applyAnswer,
+  createQrText,
+  isTranslatorGender,
+  NO_ANSWERS,
+  type TranslatorAnswer,
+  type TranslatorAnswers,
+  type TranslatorQuestionState,
+} from '../../classes/translator';
+import type { TranslatorQuestion } from '../../models/translator';
+import { AppIcon } from '../../widgets/AppIcon';
+import { GroupListHeader } from '../../widgets/GroupListHeader';
+import { AppPage, PageBackButton } from '../../widgets/pageTools';
+import { useBackKey } from '../../widgets/SearchableListPattern';
+import { NotFoundScreen } from '../notfound/NotFoundScreen';
+import { rowClass, TapArea } from './translatorParts';
+import './translator.css';
+
+export const LEAVE_TITLE = 'Beenden?';
+export const LEAVE_TEXT = 'Möchten Sie wirklich diesen Bereich verlassen? Dadurch gehen Ihre Eingaben verloren.';
+export const RESET_TITLE = 'Zurücksetzen?';
+export const RESET_TEXT = 'Möchten Sie die vorhergehenden Eingaben zurücksetzen?';
+export const NO_LANGUAGE_TEXT = 'Die Sprache konnte nicht gelesen werden. Ohne sie kann keine Zusammenfassung erstellt werden.';
+export const NO_SUMMARY_TEXT = 'Die Zusammenfassung konnte nicht erstellt werden.';
+
+export type QuestionListRow =
+  | { kind: 'header'; groupId: number; name: string }
+  | { kind: 'question'; question: TranslatorQuestion; isEven: boolean };
+
+/**
+ * The rows for a search text: per group its header (only without a search text) and its
+ * questions for the gender that contain the text, ignoring case; a group without questions for
+ * the gender is left out. The shading starts again in every group.
+ */
+export async function buildQuestionRows(helper: DatabaseHelper, gender: number, searchText: string): Promise<QuestionListRow[]> {
+  const query = searchText.toLowerCase();
+  const rows: QuestionListRow[] = [];
+  for (const group of await helper.getAllTranslatorQuestionGroups()) {
+    const questions = await helper.getAllTranslatorQuestionsByGroup(group.id, gender);
+    if (questions.length === 0) continue;
+    if (query === '') rows.push({ kind: 'header', groupId: group.id, name: group.name });
+    let counter = 0;
+    for (const question of questions) {
+      if (!question.question.toLowerCase().includes(query)) continue;
+      rows.push({ kind: 'question', question, isEven: counter % 2 === 0 });
+      counter++;
+    }
+  }
+  return rows;
+}
+
+type LanguageState = { status: 'loading' } | { status: 'ready'; name: string } | { status: 'failed' };
+type Ask = 'leave' | 'reset' | 'noLanguage' | 'noSummary' | null;
+
+/** The translator's question list for a language and a gender, with the patient's answers. */
+export function TranslatorTextListScreen({ languageId, gender }: { languageId: number; gender: number }) {
+  const navigation = useAppNavigation();
+  const [helper] = useState(() => new DatabaseHelper());
+  const [language, setLanguage] = useState<LanguageState>({ status: 'loading' });
+  const [answers, setAnswers] = useState<TranslatorAnswers>(NO_ANSWERS);
+  const answersRef = useRef(answers);
+  const [itemsList, setItemsList] = useState<QuestionListRow[] | null>(null);
+  const [isSearching, setIsSearching] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [ask, setAsk] = useState<Ask>(null);
+  const alive = useRef(true);
+  const generation = useRef(0);
+  const qrBusy = useRef(false);
+  const input = useRef<HTMLInputElement | null>(null);
+  const marker = useRef<HTMLDivElement | null>(null);
+
+  // Only the newest rebuild puts its rows in place.
+  const createItemsList = useCallback(
+    (text: string) => {
+      const mine = ++generation.current;
+      buildQuestionRows(helper, gender, text).then(
+        (rows) => {
+          if (alive.current && mine === generation.current) setItemsList(rows);
+        },
+        (error: unknown) => console.error('translator questions could not be loaded', error),
+      );
+    },
+    [helper, gender],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    helper.getTranslatorLanguageById(languageId).then(
+      (l) => alive.current && setLanguage({ status: 'ready', name: l.name }),
+      (error: unknown) => {
+        console.error('translator language could not be read', error);
+        if (alive.current) setLanguage({ status: 'failed' });
+      },
+    );
+    createItemsList('');
+    return () => {
+      alive.current = false;
+    };
+  }, [helper, languageId, createItemsList]);
+
+  const changeSearch = (text: string) => {
+    setSearchText(text);
+    createItemsList(text);
+  };
+
+  const onGoBack = useCallback((answer: TranslatorAnswer | null) => {
+    const next = applyAnswer(answersRef.current, answer);
+    answersRef.current = next;
+    setAnswers(next);
+  }, []);
+
+  const back = () => {
+    if (isSearching) {
+      setIsSearching(false);
+      changeSearch('');
+      return;
+    }
+    setAsk('leave');
+  };
+  useBackKey(ask === null, back, marker);
+
+  const searchAction = () => {
+    if (!isSearching) {
+      setIsSearching(true);
+      return;
+    }
+    changeSearch('');
+    input.current?.focus();
+  };
+
+  const openQr = async () => {
+    if (language.status === 'loading' || qrBusy.current) return;
+    if (language.status === 'failed') {
+      setAsk('noLanguage');
+      return;
+    }
+    qrBusy.current = true;
+    try {
+      const text = await createQrText(language.name, answersRef.current, (id) => helper.getTranslationQuestionByIdAsString(id));
+      if (alive.current) navigation.push(paths.TranslatorQrCodeScreen(text));
+    } catch (error) {
+      console.error('summary could not be built', error);
+      if (alive.current) setAsk('noSummary');
+    } finally {
+      qrBusy.current = false;
+    }
+  };
+
+  const openQuestion = (questionId: number) => {
+    const state: TranslatorQuestionState = { onGoBack };
+    navigation.push(paths.TranslatorTextShowQuestion(questionId, languageId, gender), state);
+  };
+
+  const title = isSearching ? (
+    <input
+      ref={input}
+      className="translator-search__field"
+      type="text"
+      placeholder="Suchen..."
+      aria-label="Suchen..."
+      value={searchText}
+      onChange={(e) => changeSearch(e.target.value)}
+      enterKeyHint="go"
+      autoCapitalize="off"
+      autoComplete="off"
+      autoFocus
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') e.currentTarget.blur();
+      }}
+    />
+  ) : language.status === 'ready' ? (
+    language.name
+  ) : (
+    ''
+  );
+
+  const mark = (id: number) => {
+    const yes = answers.yesItems.includes(id);
+    if (!yes && !answers.noItems.includes(id)) return <span className="translator-question-row__no-mark" aria-hidden="true" />;
+    return (
+      <span className="translator-question-row__mark" data-mark={yes ? 'yes' : 'no'} aria-label={yes ? 'Ja' : 'Nein'}>
+        <AppIcon name={yes ? 'icon_true.png' : 'icon_false.png'} size={40} />
+      </span>
+    );
+  };
+
+  return (
+    <AppPage className="translator-text-list-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <PageBackButton onClick={back} />
+          </IonButtons>
+          <IonTitle className="translator-search__title">{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              onClick={searchAction}
+              aria-label={isSearching ? 'Suche leeren' : 'Suchen'}
+              data-action={isSearching ? 'cancel' : 'search'}
+              onMouseDown={(e) => e.preventDefault()}
+            >
+              <IonIcon slot="icon-only" icon={isSearching ? cancelIcon : searchIcon} aria-hidden="true" />
+            </IonButton>
+            <IonButton onClick={() => void openQr()} aria-label="QR Code" data-action="qr" disabled={language.status === 'loading'}>
+              <IonIcon slot="icon-only" icon={qrCodeIcon} aria-hidden="true" />
+            </IonButton>
+            <IonButton onClick={() => setAsk('reset')} aria-label="Zurücksetzen" data-action="reset">
+              <IonIcon slot="icon-only" icon={undoIcon} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div ref={marker} className="translator-list" role="list">
+          {(itemsList ?? []).map((row) =>
+            row.kind === 'header' ? (
+              <GroupListHeader key={`g${row.groupId}`} title={row.name} />
+            ) : (
+              <TapArea
+                key={`q${row.question.id}`}
+                className={`translator-question-row ${rowClass(row.isEven)}`}
+                onTap={() => openQuestion(row.question.id)}
+              >
+                <span className="translator-question-row__text type-title-large">{row.question.question}</span>
+                {mark(row.question.id)}
+              </TapArea>
+            ),
+          )}
+        </div>
+        <IonAlert
+          isOpen={ask === 'leave'}
+          header={LEAVE_TITLE}
+          message={LEAVE_TEXT}
+          buttons={[
+            { text: 'Abbrechen', role: 'cancel' },
+            { text: 'Ok', role: 'confirm', handler: () => navigation.back() },
+          ]}
+          onDidDismiss={() => setAsk(null)}
+        />
+        <IonAlert
+          isOpen={ask === 'reset'}
+          header={RESET_TITLE}
+          message={RESET_TEXT}
+          buttons={[
+            { text: 'Abbrechen', role: 'cancel' },
+            {
+              text: 'Ok',
+              role: 'confirm',
+              handler: () => {
+                answersRef.current = NO_ANSWERS;
+                setAnswers(NO_ANSWERS);
+                createItemsList(searchText);
+              },
+            },
+          ]}
+          onDidDismiss={() => setAsk(null)}
+        />
+        <IonAlert
+          isOpen={ask === 'noLanguage' || ask === 'noSummary'}
+          header="QR Code"
+          message={ask === 'noSummary' ? NO_SUMMARY_TEXT : NO_LANGUAGE_TEXT}
+          buttons={[{ text: 'Ok', role: 'cancel' }]}
+          onDidDismiss={() => setAsk(null)}
+        />
+      </IonContent>
+    </AppPage>
+  );
+}
+
+/** The route's page: `/translator/:languageId/:gender`. */
+export default function TranslatorTextListRoute() {
+  const params = useParams();
+  const languageId = parseRouteInt(params.languageId);
+  const gender = parseRouteInt(params.gender);
+  if (languageId === null || !isTranslatorGender(gender)) return <NotFoundScreen />;
+  return <TranslatorTextListScreen languageId={languageId} gender={gender} />;
+}

@@ -1,0 +1,129 @@
+import { IonButton, IonIcon, IonToast } from '@ionic/react';
+import playCircle from '@material-design-icons/svg/filled/play_circle_filled.svg';
+import viewCarousel from '@material-design-icons/svg/filled/view_carousel.svg';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { paths, useAppNavigation } from '../../classes/navigation';
+import { ispeakAudioPath } from '../../classes/translator';
+import type { TranslatorLanguage } from '../../models/translator';
+import { getDocumentIndex } from '../../platform/documentIndex';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { useOnReturn } from '../../widgets/pageTools';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { LanguageFlag, playRecording, rowClass, TapArea, useAudioPlayer, type Loaded } from './translatorParts';
+import './translator.css';
+
+export const PLAY_ERROR_TEXT = 'Fehler beim Abspielen der Übersetzung.';
+
+export interface LanguagesWithRecordings {
+  languages: TranslatorLanguage[];
+  /** Ids of the languages whose sentence has a recording at the time of the listing. */
+  recorded: ReadonlySet<number>;
+}
+
+/** The languages and which of them have a recording of their sentence. */
+export async function loadLanguagesWithRecordings(helper: DatabaseHelper): Promise<LanguagesWithRecordings> {
+  const index = getDocumentIndex();
+  const [languages] = await Promise.all([helper.getAllTranslatorLanguages(), index.refresh()]);
+  return { languages, recorded: new Set(languages.filter((l) => index.exists(ispeakAudioPath(l.id))).map((l) => l.id)) };
+}
+
+/**
+ * The languages with the recordings index, read when the screen opens and, with `reload`,
+ * again; a failed read keeps what is shown (or the wait indicator).
+ */
+export function useLanguagesWithRecordings(): [Loaded<LanguagesWithRecordings>, () => void] {
+  const [helper] = useState(() => new DatabaseHelper());
+  const [state, setState] = useState<Loaded<LanguagesWithRecordings>>({ status: 'loading' });
+  const alive = useRef(true);
+  const generation = useRef(0);
+  const reload = useCallback(() => {
+    const mine = ++generation.current;
+    loadLanguagesWithRecordings(helper).then(
+      (value) => alive.current && mine === generation.current && setState({ status: 'ready', value }),
+      (error: unknown) => console.error('translator languages could not be loaded', error),
+    );
+  }, [helper]);
+  useEffect(() => {
+    alive.current = true;
+    reload();
+    return () => {
+      alive.current = false;
+    };
+  }, [reload]);
+  return [state, reload];
+}
+
+/** "Sprache wählen": every language's own sentence, its flag and, where recorded, a play button. */
+export function TranslatorTextUnknownLanguageScreen() {
+  const navigation = useAppNavigation();
+  const player = useAudioPlayer();
+  const [data, reload] = useLanguagesWithRecordings();
+  const [toast, setToast] = useState(false);
+  // the rows are built again when the page shows again
+  useOnReturn(reload);
+
+  const play = (languageId: number) => {
+    playRecording(player, ispeakAudioPath(languageId)).catch((error: unknown) => {
+      console.warn('recording could not be played', error);
+      setToast(true);
+    });
+  };
+
+  let body;
+  if (data.status !== 'ready') body = <WaitIndicatorWidget text="Laden..." />;
+  else
+    body = (
+      <div className="translator-list" role="list">
+        {data.value.languages.map((language, i) => (
+          <TapArea
+            key={language.id}
+            className={`translator-ispeak-row ${rowClass(i % 2 === 0)}`}
+            onTap={() => navigation.push(paths.TranslatorGenderSwitchScreen(language.id))}
+          >
+            <span className="translator-ispeak-row__flag">
+              <LanguageFlag iconFlag={language.iconFlag} appWidth={30} documentWidth={32} emptySize={32} />
+            </span>
+            <span className="translator-ispeak-row__text type-title-large" dir={language.rtl ? 'rtl' : 'ltr'}>
+              {language.translateIspeak}
+            </span>
+            {data.value.recorded.has(language.id) ? (
+              <IonButton
+                fill="clear"
+                className="translator-ispeak-row__play"
+                aria-label={`${language.name} abspielen`}
+                data-action="play"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  play(language.id);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={playCircle} aria-hidden="true" />
+              </IonButton>
+            ) : (
+              <span className="translator-ispeak-row__no-play" aria-hidden="true" />
+            )}
+          </TapArea>
+        ))}
+      </div>
+    );
+
+  return (
+    <BackBarPage
+      title="Sprache wählen"
+      className="translator-unknown-language-screen"
+      end={
+        <IonButton aria-label="Karussell" data-action="carousel" onClick={() => navigation.push(paths.TranslatorCarrouselScreen())}>
+          <IonIcon slot="icon-only" icon={viewCarousel} aria-hidden="true" />
+        </IonButton>
+      }
+    >
+      {body}
+      <IonToast isOpen={toast} message={PLAY_ERROR_TEXT} position="bottom" duration={2000} onDidDismiss={() => setToast(false)} />
+    </BackBarPage>
+  );
+}
+
+export default function TranslatorTextUnknownLanguageRoute() {
+  return <TranslatorTextUnknownLanguageScreen />;
+}
