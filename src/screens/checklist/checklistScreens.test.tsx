@@ -66,7 +66,7 @@ describe('CheckListDetailScreen', () => {
   it('app bar: lexicon, sources and undo; without a lexicon entry only sources and undo', async () => {
     fx.show(<CheckListDetailScreen id={1} />);
     await waitFor(() => expect(action('lexicon')).not.toBeNull());
-    expect([...document.querySelectorAll('ion-header [data-action]')].map((b) => b.getAttribute('data-action'))).toEqual([
+    expect([...document.querySelectorAll('ion-header [data-action]:not([data-action="back"])')].map((b) => b.getAttribute('data-action'))).toEqual([
       'lexicon',
       'sources',
       'undo',

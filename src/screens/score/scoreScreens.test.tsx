@@ -107,7 +107,7 @@ describe('ScoreDetailScreen', () => {
     expect(result()).toBe('Ergebnis: 0 Punkte');
     expect(interpretation()).toBe('');
     expect(document.querySelector('.score-detail__divider')).not.toBeNull();
-    expect(document.querySelectorAll('ion-header [data-action]')).toHaveLength(0);
+    expect(document.querySelectorAll('ion-header [data-action]:not([data-action="back"])')).toHaveLength(0);
   });
 
   it('the lexicon icon opens the explaining entry', async () => {
