@@ -92,7 +92,7 @@ function PerfusorForm({ drug }: { drug: Drug }) {
           </div>
           <CalcSlider
             key={rateIndex}
-            label="Dosis"
+            label="Dosis-Schieberegler"
             min={current.rangeLow}
             max={current.rangeHigh}
             step={(current.rangeHigh - current.rangeLow) / 1000}
