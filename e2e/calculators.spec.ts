@@ -111,6 +111,9 @@ test('the slider calculators show a live result', async () => {
   await expect(result()).toContainText('23.83 kg/m²');
   await shot('bmi');
   await backToList('bar');
+  await open('Body Mass Index (BMI)');
+  await expect(result()).toHaveText('Ergebnis:23.44 kg/m²');
+  await backToList('browser');
 
   await open('Idealgewicht (IBW)');
   await expect(result()).toContainText('57 kg');
@@ -237,6 +240,11 @@ test('burned body surface to burn fluids, and the fluids from the list', async (
   await visible().getByLabel('Altersgruppe').selectOption({ label: 'Kleinkind' });
   await shot('burn-toddler');
   await backToList('browser');
+  // a second opening starts afresh
+  await open('Verbrannte Körperoberfläche');
+  await expect(result()).toHaveText('Verbrannte KÖF: 0 %');
+  await expect(visible().getByLabel('Altersgruppe')).toHaveValue('0');
+  await backToList('bar');
 
   await open('Volumenersatz Verbrennung (Baxter/Brooke)');
   await expect(visible().getByText('20%')).toBeVisible();

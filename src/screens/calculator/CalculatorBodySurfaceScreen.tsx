@@ -3,14 +3,24 @@ import { paths } from '../../classes/navigation';
 import { bodySurfaceText, shownWeightKg } from '../../classes/calculators/bodyMeasures';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSlider, InputGroup, Literature, ResultBlock } from './calculatorParts';
+import { CalcSlider, InputGroup, Literature, ResultBlock, useOpeningKey } from './calculatorParts';
 
 /** "Körperoberfläche (KÖF)" after Mosteller and DuBois, live from two sliders. */
 export function CalculatorBodySurfaceScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Körperoberfläche (KÖF)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorBodySurfaceScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorBodySurfaceScreenBody() {
   const [weight, setWeight] = useState(60);
   const [height, setHeight] = useState(160);
   return (
-    <BackBarPage title="Körperoberfläche (KÖF)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column">
         <InputGroup label="Körpergewicht:" value={`${shownWeightKg(weight)} kg`}>
           <CalcSlider label="Körpergewicht" min={50} max={120} step={70 / 80} value={weight} onChange={setWeight} />
@@ -25,7 +35,7 @@ export function CalculatorBodySurfaceScreen() {
         </Literature>
         <LiabilityDisclaimerCalculatorBtn />
       </div>
-    </BackBarPage>
+    </>
   );
 }
 

@@ -5,7 +5,7 @@ import { parseRouteInt, paths } from '../../classes/navigation';
 import { burnFluidText } from '../../classes/calculators/burns';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, CalcSlider, InputGroup, Literature, type CalcAlertContent } from './calculatorParts';
+import { CalcAlert, type CalcAlertContent, CalcSlider, InputGroup, Literature, useOpeningKey } from './calculatorParts';
 
 /** The route's preset: a whole per cent from 1 to 100; 20 for anything else. */
 export function presetPercentOf(segment: string | undefined): number {
@@ -15,13 +15,23 @@ export function presetPercentOf(segment: string | undefined): number {
 
 /** "Volumenersatz Verbrennung (Baxter/Brooke)": fluids of the first 24 hours, shown on "Berechnen". */
 export function CalculatorBurnBaxterScreen({ presetPercent }: { presetPercent?: number }) {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Volumenersatz Verbrennung (Baxter/Brooke)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorBurnBaxterScreenBody key={key} presetPercent={presetPercent} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorBurnBaxterScreenBody({ presetPercent }: { presetPercent?: number }) {
   const params = useParams();
   const [weightKg, setWeightKg] = useState(60);
   const [percent, setPercent] = useState(() => presetPercent ?? presetPercentOf(params.presetPercent));
   const [alert, setAlert] = useState<CalcAlertContent | null>(null);
 
   return (
-    <BackBarPage title="Volumenersatz Verbrennung (Baxter/Brooke)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column">
         <InputGroup label="Körpergewicht:" value={`${weightKg} kg`}>
           <CalcSlider label="Körpergewicht" min={1} max={120} step={1} value={weightKg} onChange={(v) => setWeightKg(Math.round(v))} />
@@ -39,7 +49,7 @@ export function CalculatorBurnBaxterScreen({ presetPercent }: { presetPercent?: 
         <LiabilityDisclaimerCalculatorBtn />
       </div>
       <CalcAlert alert={alert} onClose={() => setAlert(null)} />
-    </BackBarPage>
+    </>
   );
 }
 

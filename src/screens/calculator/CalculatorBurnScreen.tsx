@@ -16,7 +16,7 @@ import {
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { BURN_FIGURES, BURN_PART_NAMES, burnPictureUrl, type BurnPart } from './burnFigures';
-import { CalcAlert, CalcSelect, type CalcAlertContent } from './calculatorParts';
+import { CalcAlert, type CalcAlertContent, CalcSelect, useOpeningKey } from './calculatorParts';
 
 const RED = '#d32f2f';
 const RED_HALF = 'rgba(211, 47, 47, 0.5)';
@@ -88,6 +88,16 @@ function BurnPicture({
 
 /** "Verbrannte Körperoberfläche": tap the burned parts, read the share, carry it to the fluids. */
 export function CalculatorBurnScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Verbrannte Körperoberfläche" defaultHref={paths.CalculatorsList()} contentClassName="calc-page" scrollY={false}>
+      <CalculatorBurnScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorBurnScreenBody() {
   const navigation = useAppNavigation();
   const [group, setGroup] = useState<BurnAgeGroup>(0);
   const [selection, setSelection] = useState<BurnSelection>(NO_BURN);
@@ -102,7 +112,7 @@ export function CalculatorBurnScreen() {
   };
 
   return (
-    <BackBarPage title="Verbrannte Körperoberfläche" defaultHref={paths.CalculatorsList()} contentClassName="calc-page" scrollY={false}>
+    <>
       <div className="burn-page">
         <div className="calc-row">
           <span className="calc-label">Altersgruppe </span>
@@ -134,7 +144,7 @@ export function CalculatorBurnScreen() {
         <LiabilityDisclaimerCalculatorBtn />
       </div>
       <CalcAlert alert={alert} onClose={() => setAlert(null)} />
-    </BackBarPage>
+    </>
   );
 }
 

@@ -3,12 +3,22 @@ import { paths } from '../../classes/navigation';
 import { CREATININE_UNITS, gfrText } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSelect, CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons } from './calculatorParts';
+import { CalcSelect, CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons, useOpeningKey } from './calculatorParts';
 
 const units = CREATININE_UNITS.map((u, value) => ({ value, label: u.label }));
 
 /** "Glomeruläre Filtrationsrate (GFR)" by the CKD-EPI 2009 equation, live. */
 export function CalculatorGlomerularFiltrationRateScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Glomeruläre Filtrationsrate (GFR)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorGlomerularFiltrationRateScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorGlomerularFiltrationRateScreenBody() {
   const [ageYears, setAgeYears] = useState(50);
   const [unit, setUnit] = useState(0);
   const [creatinine, setCreatinine] = useState(CREATININE_UNITS[0].start);
@@ -17,7 +27,7 @@ export function CalculatorGlomerularFiltrationRateScreen() {
   const settings = CREATININE_UNITS[unit];
 
   return (
-    <BackBarPage title="Glomeruläre Filtrationsrate (GFR)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column">
         <InputGroup label="Geschlecht:">
           <ToggleButtons label="Geschlecht" labels={['Männlich', 'Weiblich']} selected={isMale ? 0 : 1} onSelect={(i) => setIsMale(i === 0)} />
@@ -63,7 +73,7 @@ export function CalculatorGlomerularFiltrationRateScreen() {
         </Literature>
         <LiabilityDisclaimerCalculatorBtn />
       </div>
-    </BackBarPage>
+    </>
   );
 }
 

@@ -3,17 +3,27 @@ import { paths } from '../../classes/navigation';
 import { GLUCOSE_TICKS, GLUCOSE_UNITS, glucoseInputText, glucoseResultText } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSelect, CalcSlider, ResultBlock } from './calculatorParts';
+import { CalcSelect, CalcSlider, ResultBlock, useOpeningKey } from './calculatorParts';
 
 const units = GLUCOSE_UNITS.map((u, value) => ({ value, label: u.label }));
 
 /** "Blutzucker (mg/dl <> mmol/l)", live. */
 export function CalculatorGlucoseConversionScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Blutzucker (mg/dl <> mmol/l)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorGlucoseConversionScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorGlucoseConversionScreenBody() {
   const [unit, setUnit] = useState(0);
   const [value, setValue] = useState(GLUCOSE_UNITS[0].start);
   const settings = GLUCOSE_UNITS[unit];
   return (
-    <BackBarPage title="Blutzucker (mg/dl <> mmol/l)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column">
         <div className="calc-row calc-label">
           Ausgangswert in{' '}
@@ -40,7 +50,7 @@ export function CalculatorGlucoseConversionScreen() {
         <ResultBlock label="Ergebnis (gerundet):">{glucoseResultText(value, unit)}</ResultBlock>
         <LiabilityDisclaimerCalculatorBtn />
       </div>
-    </BackBarPage>
+    </>
   );
 }
 

@@ -3,14 +3,24 @@ import { paths } from '../../classes/navigation';
 import { horovitzIndex } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSlider, InputGroup, Literature, ResultBlock } from './calculatorParts';
+import { CalcSlider, InputGroup, Literature, ResultBlock, useOpeningKey } from './calculatorParts';
 
 /** "Oxygenierungsindex (Horovitz)", live from paO2 and FiO2. */
 export function CalculatorHorovitzScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Oxygenierungsindex (Horovitz)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorHorovitzScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorHorovitzScreenBody() {
   const [paO2, setPaO2] = useState(200);
   const [fiO2Percent, setFiO2Percent] = useState(100);
   return (
-    <BackBarPage title="Oxygenierungsindex (Horovitz)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column">
         <InputGroup label={<>Arterieller Sauerstoffpartialdruck<br />(= paO₂)</>} value={`${paO2} mmHg`}>
           <CalcSlider label="paO2" min={30} max={673} step={1} value={paO2} onChange={(v) => setPaO2(Math.trunc(v))} />
@@ -25,7 +35,7 @@ export function CalculatorHorovitzScreen() {
         </Literature>
         <LiabilityDisclaimerCalculatorBtn />
       </div>
-    </BackBarPage>
+    </>
   );
 }
 

@@ -3,14 +3,24 @@ import { paths } from '../../classes/navigation';
 import { idealBodyWeightKg } from '../../classes/calculators/bodyMeasures';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons } from './calculatorParts';
+import { CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons, useOpeningKey } from './calculatorParts';
 
 /** "Idealgewicht (IBW)" after Devine, live from the sex and the height. */
 export function CalculatorIdealBodyWeightScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Idealgewicht (IBW)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorIdealBodyWeightScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorIdealBodyWeightScreenBody() {
   const [heightCm, setHeightCm] = useState(160);
   const [isMale, setIsMale] = useState(true);
   return (
-    <BackBarPage title="Idealgewicht (IBW)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column">
         <InputGroup label="Geschlecht:">
           <ToggleButtons label="Geschlecht" labels={['Männlich', 'Weiblich']} selected={isMale ? 0 : 1} onSelect={(i) => setIsMale(i === 0)} />
@@ -22,7 +32,7 @@ export function CalculatorIdealBodyWeightScreen() {
         <Literature>Quelle: Devine BJ. Gentamicin therapy. Drug Intell Clin Pharm. 1974;8:650–655.</Literature>
         <LiabilityDisclaimerCalculatorBtn />
       </div>
-    </BackBarPage>
+    </>
   );
 }
 

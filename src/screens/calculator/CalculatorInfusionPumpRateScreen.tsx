@@ -5,13 +5,23 @@ import { digitsOnly } from '../../classes/calculators/numberFormat';
 import { AMOUNT_UNITS, calculateInfusionPump, DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, CalcSelect, CalcSlider, type CalcAlertContent } from './calculatorParts';
+import { CalcAlert, type CalcAlertContent, CalcSelect, CalcSlider, useOpeningKey } from './calculatorParts';
 
 const amountUnits = AMOUNT_UNITS.map((label, value) => ({ value, label }));
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
 
 /** "Perfusorlaufrate": concentration and pump rate (or the doses of a rate), shown on "Berechnen". */
 export function CalculatorInfusionPumpRateScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Perfusorlaufrate" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorInfusionPumpRateScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorInfusionPumpRateScreenBody() {
   const [weightKg, setWeightKg] = useState(60);
   const [amountUnit, setAmountUnit] = useState(1);
   const [doseUnit, setDoseUnit] = useState(1);
@@ -26,7 +36,7 @@ export function CalculatorInfusionPumpRateScreen() {
   };
 
   return (
-    <BackBarPage title="Perfusorlaufrate" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column">
         <div className="calc-heading">Körpergewicht:</div>
         <div className="calc-value">{weightKg} kg</div>
@@ -72,7 +82,7 @@ export function CalculatorInfusionPumpRateScreen() {
         <LiabilityDisclaimerCalculatorBtn />
       </div>
       <CalcAlert alert={alert} onClose={() => setAlert(null)} />
-    </BackBarPage>
+    </>
   );
 }
 

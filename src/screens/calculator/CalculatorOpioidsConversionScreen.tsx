@@ -6,14 +6,25 @@ import { EMPTY_TABLE_TEXT } from '../../classes/calculators/opioids';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { useOpioidList } from './useOpioidList';
+import { useOpeningKey } from './calculatorParts';
 import './calculators.css';
 
 /** "Analgetische Potenzen": every opioid with the potency the converter uses. */
 export function CalculatorOpioidsConversionScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Analgetische Potenzen" defaultHref={paths.CalculatorOpioidsScreen()} contentClassName="calc-page">
+      <CalculatorOpioidsConversionScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorOpioidsConversionScreenBody() {
   const navigation = useAppNavigation();
   const opioids = useOpioidList();
   return (
-    <BackBarPage title="Analgetische Potenzen" defaultHref={paths.CalculatorOpioidsScreen()} contentClassName="calc-page">
+    <>
       {opioids === null ? (
         <WaitIndicatorWidget text="Laden..." />
       ) : (
@@ -35,7 +46,7 @@ export function CalculatorOpioidsConversionScreen() {
           ))}
         </div>
       )}
-    </BackBarPage>
+    </>
   );
 }
 

@@ -8,7 +8,7 @@ import type { Opioid } from '../../models/calculator';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcAlert, CalcSelect, type CalcAlertContent } from './calculatorParts';
+import { CalcAlert, CalcSelect, useOpeningKey, type CalcAlertContent } from './calculatorParts';
 import { useOpioidList } from './useOpioidList';
 
 export const OPIOID_HINT =
@@ -17,30 +17,35 @@ export const OPIOID_HINT =
 /** "Opioid-Umrechner": the equipotent dose of another opioid, recomputed at every change. */
 export function CalculatorOpioidsScreen() {
   const navigation = useAppNavigation();
-  const opioids = useOpioidList();
+  const key = useOpeningKey();
   return (
     <BackBarPage
       title="Opioid-Umrechner"
       defaultHref={paths.CalculatorsList()}
       contentClassName="calc-page"
       end={
-        <IonButton aria-label="Analgetische Potenzen" onClick={() => navigation.push(paths.CalculatorOpioidsConversionScreen())}>
+        <IonButton aria-label="Analgetische Potenzen" data-action="potencies" onClick={() => navigation.push(paths.CalculatorOpioidsConversionScreen())}>
           <IonIcon slot="icon-only" icon={info} aria-hidden="true" />
         </IonButton>
       }
     >
-      {opioids === null ? (
-        <WaitIndicatorWidget text="Laden..." />
-      ) : opioids.length === 0 ? (
-        <div className="calc-column">
-          <p>{EMPTY_TABLE_TEXT}</p>
-          <LiabilityDisclaimerCalculatorBtn />
-        </div>
-      ) : (
-        <OpioidConverter opioids={opioids} />
-      )}
+      <OpioidsBody key={key} />
     </BackBarPage>
   );
+}
+
+/** One opening: the potency table read once, then the converter. */
+function OpioidsBody() {
+  const opioids = useOpioidList();
+  if (opioids === null) return <WaitIndicatorWidget text="Laden..." />;
+  if (opioids.length === 0)
+    return (
+      <div className="calc-column">
+        <p>{EMPTY_TABLE_TEXT}</p>
+        <LiabilityDisclaimerCalculatorBtn />
+      </div>
+    );
+  return <OpioidConverter opioids={opioids} />;
 }
 
 function OpioidConverter({ opioids }: { opioids: Opioid[] }) {
@@ -65,9 +70,9 @@ function OpioidConverter({ opioids }: { opioids: Opioid[] }) {
     else setResultText(result.message);
   };
 
-  const infoButton = (o: Opioid, label: string) =>
+  const infoButton = (o: Opioid, label: string, action: string) =>
     touched && o.drugId !== -1 ? (
-      <IonButton fill="clear" aria-label={label} onClick={() => navigation.push(paths.DrugDetailScreen(o.drugId))}>
+      <IonButton fill="clear" aria-label={label} data-action={action} onClick={() => navigation.push(paths.DrugDetailScreen(o.drugId))}>
         <IonIcon slot="icon-only" icon={infoFilled} aria-hidden="true" />
       </IonButton>
     ) : null;
@@ -85,7 +90,7 @@ function OpioidConverter({ opioids }: { opioids: Opioid[] }) {
             calculate(id, toId, dose);
           }}
         />
-        {infoButton(source, 'Ausgangs-Opioid: Medikament')}
+        {infoButton(source, 'Ausgangs-Opioid: Medikament', 'from-drug')}
       </div>
       <div className="calc-heading">Dosierung</div>
       <div className="calc-row">
@@ -114,7 +119,7 @@ function OpioidConverter({ opioids }: { opioids: Opioid[] }) {
             calculate(fromId, id, dose);
           }}
         />
-        {infoButton(target, 'Ziel-Opioid: Medikament')}
+        {infoButton(target, 'Ziel-Opioid: Medikament', 'to-drug')}
       </div>
       <hr className="calc-divider" />
       <div className="calc-heading">Ergebnis:</div>

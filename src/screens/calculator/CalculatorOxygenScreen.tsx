@@ -3,17 +3,27 @@ import { paths } from '../../classes/navigation';
 import { OXYGEN_CYLINDERS, oxygenContentLitres, oxygenDurationMinutes } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSelect, CalcSlider, InputGroup, ResultBlock } from './calculatorParts';
+import { CalcSelect, CalcSlider, InputGroup, ResultBlock, useOpeningKey } from './calculatorParts';
 
 const cylinders = OXYGEN_CYLINDERS.map((value) => ({ value: value as number, label: `${value} Liter` }));
 
 /** "Sauerstoffflascheninhalt": content and duration of an oxygen cylinder. */
 export function CalculatorOxygenScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Sauerstoffflascheninhalt" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorOxygenScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorOxygenScreenBody() {
   const [cylinderLitres, setCylinderLitres] = useState(5);
   const [pressureBar, setPressureBar] = useState(200);
   const [flow, setFlow] = useState(4);
   return (
-    <BackBarPage title="Sauerstoffflascheninhalt" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column">
         <InputGroup label="Flaschengröße">
           <CalcSelect label="Flaschengröße" value={cylinderLitres} options={cylinders} onChange={setCylinderLitres} />
@@ -28,7 +38,7 @@ export function CalculatorOxygenScreen() {
         <ResultBlock label="Haltbarkeit:">{`ca. ${oxygenDurationMinutes(cylinderLitres, pressureBar, flow).toFixed(0)} Minuten`}</ResultBlock>
         <LiabilityDisclaimerCalculatorBtn />
       </div>
-    </BackBarPage>
+    </>
   );
 }
 

@@ -15,7 +15,7 @@ import {
 import type { Drug, DrugPerfusorRate } from '../../models/drug';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcSelect, CalcSlider } from './calculatorParts';
+import { CalcSelect, CalcSlider, useOpeningKey } from './calculatorParts';
 
 export const NO_CONCENTRATIONS_TEXT = 'Fehler! Es konnten keine vordefinierten Konzentrationen gefunden werden!';
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
@@ -24,24 +24,24 @@ const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
 export function CalculatorPerfusorRatePredefined({ drugId }: { drugId?: number }) {
   const params = useParams();
   const id = drugId ?? parseRouteInt(params.drugId) ?? -1;
-  const [drug, setDrug] = useState<Drug | null>(null);
-  // loaded once per opening; a failing read keeps the wait indicator
-  useState(() => {
-    new DatabaseHelper().getDrugById(id).then(setDrug, (error: unknown) => console.log(String(error)));
-    return null;
-  });
-
+  const key = useOpeningKey();
   return (
     <BackBarPage title="Laufratenberechnung" defaultHref={paths.DrugDetailScreen(id)} contentClassName="calc-page">
-      {drug === null ? (
-        <WaitIndicatorWidget text="Laden..." />
-      ) : drug.perfusorRates.length === 0 ? (
-        <div className="calc-column calc-centred">{NO_CONCENTRATIONS_TEXT}</div>
-      ) : (
-        <PerfusorForm drug={drug} />
-      )}
+      <PerfusorBody key={`${key}:${id}`} drugId={id} />
     </BackBarPage>
   );
+}
+
+/** One opening: the drug loaded once (a failing read keeps the wait indicator), then the form. */
+function PerfusorBody({ drugId }: { drugId: number }) {
+  const [drug, setDrug] = useState<Drug | null>(null);
+  useState(() => {
+    new DatabaseHelper().getDrugById(drugId).then(setDrug, (error: unknown) => console.log(String(error)));
+    return null;
+  });
+  if (drug === null) return <WaitIndicatorWidget text="Laden..." />;
+  if (drug.perfusorRates.length === 0) return <div className="calc-column calc-centred">{NO_CONCENTRATIONS_TEXT}</div>;
+  return <PerfusorForm drug={drug} />;
 }
 
 function startDose(rate: DrugPerfusorRate): string {

@@ -15,7 +15,7 @@ import {
 import { getClock } from '../../platform/clock';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, CalcSelect, Literature, type CalcAlertContent } from './calculatorParts';
+import { CalcAlert, type CalcAlertContent, CalcSelect, Literature, useOpeningKey } from './calculatorParts';
 
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -27,6 +27,16 @@ export function dayOfPickerValue(value: string): Date | null {
 
 /** "Geburtsterminrechner": due date or gestational age from one known value. */
 export function CalculatorPregnancyScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Geburtsterminrechner" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorPregnancyScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorPregnancyScreenBody() {
   const [type, setType] = useState<CalculatorPregnancyType>('lmp');
   const [selectedDate, setSelectedDate] = useState(() => new Date(getClock().now()));
   const [weeks, setWeeks] = useState('20');
@@ -59,7 +69,7 @@ export function CalculatorPregnancyScreen() {
   };
 
   return (
-    <BackBarPage title="Geburtsterminrechner" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column pregnancy">
         <div className="calc-label">Bekannt:</div>
         <CalcSelect label="Bekannt" value={type} options={PREGNANCY_TYPES} onChange={setType} />
@@ -123,7 +133,7 @@ export function CalculatorPregnancyScreen() {
         </div>
       </IonModal>
       <CalcAlert alert={alert} onClose={() => setAlert(null)} />
-    </BackBarPage>
+    </>
   );
 }
 

@@ -1,3 +1,4 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTimers, setTimers } from '../../platform/timers';
@@ -70,5 +71,19 @@ describe('pulse and breathing counters', () => {
     view.unmount();
     expect(timers.pending()).toEqual([]);
     seconds(5);
+  });
+
+  it('leaving the page (the outlet keeps it) stops the timer too', () => {
+    const lifeCycle = new DefaultIonLifeCycleContext();
+    render(
+      <IonLifeCycleContext.Provider value={lifeCycle}>
+        <CalculatorPulse />
+      </IonLifeCycleContext.Provider>,
+    );
+    fireEvent.click(document.querySelector('.counter__tap')!);
+    seconds(2);
+    act(() => lifeCycle.ionViewWillLeave());
+    expect(timers.pending()).toEqual([]);
+    expect(document.querySelector('.counter__tap')?.textContent).toBe('Start');
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { paths } from '../../classes/navigation';
 import {
@@ -9,7 +9,7 @@ import {
   type TapCounterTexts,
 } from '../../classes/calculators/tapCounter';
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { CalcSelect } from './calculatorParts';
+import { CalcSelect, useOpeningKey } from './calculatorParts';
 
 const measureOptions = MEASURE_CHOICES.map((value) => ({ value: value as number, label: `${value} Sekunden` }));
 
@@ -40,6 +40,16 @@ function ProgressRing({ part, text }: { part: number; text: string }) {
  * second. The timer ends with the page.
  */
 export function TapCounterScreen({ title, texts, centredHeading }: { title: string; texts: TapCounterTexts; centredHeading: boolean }) {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title={title} defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <TapCounterScreenBody key={key} title={title} texts={texts} centredHeading={centredHeading} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function TapCounterScreenBody({ title, texts, centredHeading }: { title: string; texts: TapCounterTexts; centredHeading: boolean }) {
   const [state, setState] = useState(() => new TapCounter(() => undefined).state);
   const ref = useRef<TapCounter | null>(null);
   // one counter per mounting; its timer is stopped for good when the page goes
@@ -51,6 +61,8 @@ export function TapCounterScreen({ title, texts, centredHeading }: { title: stri
       if (ref.current === c) ref.current = null;
     };
   }, []);
+  // the outlet keeps a closed page: its timer stops when the page is left
+  useIonViewWillLeave(() => ref.current?.reset(false));
   const counter = {
     tap: () => ref.current?.tap(),
     setMeasureSeconds: (s: number) => ref.current?.setMeasureSeconds(s),
@@ -58,7 +70,7 @@ export function TapCounterScreen({ title, texts, centredHeading }: { title: stri
   };
 
   return (
-    <BackBarPage title={title} defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+    <>
       <div className="calc-column counter">
         <h2 className={`counter__heading${centredHeading ? ' counter__heading--centred' : ''}`}>{title}</h2>
         <div>Messdauer auswählen:</div>
@@ -79,6 +91,6 @@ export function TapCounterScreen({ title, texts, centredHeading }: { title: stri
         </div>
         <IonButton onClick={() => counter.reset(true)}>Reset</IonButton>
       </div>
-    </BackBarPage>
+    </>
   );
 }

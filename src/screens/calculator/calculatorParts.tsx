@@ -1,6 +1,7 @@
 /** Small pieces shared by the further calculators' screens. */
-import { IonAlert, IonRange } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonAlert, IonRange, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
+import { UNSAFE_LocationContext } from 'react-router-dom';
 import './calculators.css';
 
 /** A slider; `onChange` gets every value while the thumb is dragged. */
@@ -143,4 +144,24 @@ export function CalcAlert({ alert, onClose }: { alert: CalcAlertContent | null; 
       onDidDismiss={onClose}
     />
   );
+}
+
+/**
+ * A key for the content of a page: it changes when the outlet shows its kept page for a new
+ * opening of the route, and stays when the user comes back to the page from one opened on top.
+ */
+export function useOpeningKey(): number {
+  const context = useContext(UNSAFE_LocationContext) as { location?: { key?: string } } | null;
+  const router = useIonRouter();
+  const latest = useRef({ key: context?.location?.key, router });
+  latest.current = { key: context?.location?.key, router };
+  const openedAt = useRef(context?.location?.key);
+  const [generation, setGeneration] = useState(0);
+  useIonViewWillEnter(() => {
+    const { key, router: r } = latest.current;
+    if (key === openedAt.current) return;
+    openedAt.current = key;
+    if (r.routeInfo?.routeAction !== 'pop') setGeneration((g) => g + 1);
+  });
+  return generation;
 }

@@ -43,6 +43,8 @@ const choose = (label: string, optionText: string) => {
 };
 const typeDose = (text: string) => fireEvent.change(screen.getByLabelText('Dosierung'), { target: { value: text } });
 const result = () => screen.getByTestId('calc-result').textContent;
+// Ionic moves an aria-label off its button once drawn: found by what it does
+const action = (name: string) => document.querySelector<HTMLElement>(`[data-action="${name}"]`);
 
 describe('CalculatorOpioidsScreen', () => {
   it('opens at the most potent opioid on both sides, converts with the target unit, reads the table once', async () => {
@@ -53,7 +55,7 @@ describe('CalculatorOpioidsScreen', () => {
     await screen.findByText('Ausgangs-Opioid');
     expect((screen.getByLabelText('Ausgangs-Opioid') as HTMLSelectElement).selectedOptions[0].text).toBe('Fentanyl');
     expect(result()).toBe('');
-    expect(screen.queryByLabelText('Ausgangs-Opioid: Medikament')).toBeNull();
+    expect(action('from-drug')).toBeNull();
 
     choose('Ausgangs-Opioid', 'Morphin');
     typeDose('10');
@@ -67,9 +69,9 @@ describe('CalculatorOpioidsScreen', () => {
     expect(read).toHaveBeenCalledTimes(1);
 
     // Morphin's drug opens; Tramadol has none (-1)
-    expect(screen.queryByLabelText('Ziel-Opioid: Medikament')).toBeNull();
-    fireEvent.click(screen.getByLabelText('Ausgangs-Opioid: Medikament'));
-    fireEvent.click(screen.getByLabelText('Analgetische Potenzen'));
+    expect(action('to-drug')).toBeNull();
+    fireEvent.click(action('from-drug')!);
+    fireEvent.click(action('potencies')!);
     expect(navigation.calls.map((c) => c.path)).toEqual(['/drug/46', '/calculator/opioids/potencies']);
   });
 
