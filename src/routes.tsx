@@ -99,6 +99,23 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.TranslatorTextUnknownLanguageScreen, () => import('./screens/translator/TranslatorTextUnknownLanguageScreen')),
   screen(routePatterns.TranslatorCarrouselScreen, () => import('./screens/translator/TranslatorCarrouselScreen')),
   screen(routePatterns.TranslatorQrCodeScreen, () => import('./screens/translator/TranslatorQrCodeScreen')),
+  screen(routePatterns.CalculatorsList, () => import('./screens/calculator/CalculatorsList')),
+  screen(routePatterns.CalculatorInfusionPumpRateScreen, () => import('./screens/calculator/CalculatorInfusionPumpRateScreen')),
+  screen(routePatterns.CalculatorPerfusorRatePredefined, () => import('./screens/calculator/CalculatorPerfusorRatePredefined')),
+  screen(routePatterns.CalculatorOpioidsScreen, () => import('./screens/calculator/CalculatorOpioidsScreen')),
+  screen(routePatterns.CalculatorOpioidsConversionScreen, () => import('./screens/calculator/CalculatorOpioidsConversionScreen')),
+  screen(routePatterns.CalculatorBurnScreen, () => import('./screens/calculator/CalculatorBurnScreen')),
+  screen(routePatterns.CalculatorBurnBaxterScreen, () => import('./screens/calculator/CalculatorBurnBaxterScreen')),
+  screen(routePatterns.CalculatorBodyMassIndexScreen, () => import('./screens/calculator/CalculatorBodyMassIndexScreen')),
+  screen(routePatterns.CalculatorIdealBodyWeightScreen, () => import('./screens/calculator/CalculatorIdealBodyWeightScreen')),
+  screen(routePatterns.CalculatorBodySurfaceScreen, () => import('./screens/calculator/CalculatorBodySurfaceScreen')),
+  screen(routePatterns.CalculatorOxygenScreen, () => import('./screens/calculator/CalculatorOxygenScreen')),
+  screen(routePatterns.CalculatorGlomerularFiltrationRateScreen, () => import('./screens/calculator/CalculatorGlomerularFiltrationRateScreen')),
+  screen(routePatterns.CalculatorHorovitzScreen, () => import('./screens/calculator/CalculatorHorovitzScreen')),
+  screen(routePatterns.CalculatorGlucoseConversionScreen, () => import('./screens/calculator/CalculatorGlucoseConversionScreen')),
+  screen(routePatterns.CalculatorPulse, () => import('./screens/calculator/CalculatorPulse')),
+  screen(routePatterns.CalculatorBreathing, () => import('./screens/calculator/CalculatorBreathing')),
+  screen(routePatterns.CalculatorPregnancyScreen, () => import('./screens/calculator/CalculatorPregnancyScreen')),
 ];
 
 /** Routes that exist only in end-to-end builds; dropped from production bundles. */

@@ -2,11 +2,14 @@
 export interface Timers {
   setTimeout(callback: () => void, ms: number): number;
   clearTimeout(handle: number): void;
+  /** Milliseconds on this timer's clock (pausing measures with it); Date.now when absent. */
+  now?(): number;
 }
 
 export const systemTimers: Timers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms) as unknown as number,
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
+  now: () => Date.now(),
 };
 
 /** Tests: timers that fire only when `advance` passes their moment, in the order they are due. */
@@ -23,6 +26,10 @@ export class FakeTimers implements Timers {
 
   clearTimeout(handle: number): void {
     this.queue.delete(handle);
+  }
+
+  now(): number {
+    return this.nowMs;
   }
 
   /** Delays of the timers still waiting, counted from now. */
@@ -59,4 +66,63 @@ export function setTimers(timers?: Timers): void {
 /** Resolves after `ms` on the current timers. */
 export function delay(ms: number, timers: Timers = getTimers()): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, ms));
+}
+
+/**
+ * A periodic timer that can be paused and resumed: `start` runs it (again), `pause` stops it and
+ * keeps the part of the period already run, `cancel` ends it for good. Idle until started.
+ */
+export class PausableTimer {
+  private handle: number | null = null;
+  /** Milliseconds of the current period still to run. */
+  private remaining: number;
+  private startedAt = 0;
+  private cancelled = false;
+
+  constructor(
+    private readonly periodMs: number,
+    private readonly action: () => void,
+    private readonly timers: Timers = getTimers(),
+  ) {
+    this.remaining = periodMs;
+  }
+
+  get isActive(): boolean {
+    return this.handle !== null;
+  }
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  start(): void {
+    if (this.cancelled || this.handle !== null) return;
+    this.schedule();
+  }
+
+  pause(): void {
+    if (this.handle === null) return;
+    this.timers.clearTimeout(this.handle);
+    this.handle = null;
+    this.remaining = Math.max(0, this.remaining - (this.clock() - this.startedAt));
+  }
+
+  cancel(): void {
+    this.pause();
+    this.cancelled = true;
+  }
+
+  private clock(): number {
+    return this.timers.now ? this.timers.now() : Date.now();
+  }
+
+  private schedule(): void {
+    this.startedAt = this.clock();
+    this.handle = this.timers.setTimeout(() => {
+      this.handle = null;
+      this.remaining = this.periodMs;
+      this.schedule();
+      this.action();
+    }, this.remaining);
+  }
 }

@@ -1,0 +1,89 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { paths } from '../../classes/navigation';
+import { digitsOnly } from '../../classes/calculators/numberFormat';
+import { AMOUNT_UNITS, calculateInfusionPump, DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
+import { CalcAlert, type CalcAlertContent, CalcSelect, CalcSlider, useOpeningKey } from './calculatorParts';
+
+const amountUnits = AMOUNT_UNITS.map((label, value) => ({ value, label }));
+const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
+
+/** "Perfusorlaufrate": concentration and pump rate (or the doses of a rate), shown on "Berechnen". */
+export function CalculatorInfusionPumpRateScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Perfusorlaufrate" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
+      <CalculatorInfusionPumpRateScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorInfusionPumpRateScreenBody() {
+  const [weightKg, setWeightKg] = useState(60);
+  const [amountUnit, setAmountUnit] = useState(1);
+  const [doseUnit, setDoseUnit] = useState(1);
+  const [amount, setAmount] = useState('5');
+  const [volume, setVolume] = useState('50');
+  const [dose, setDose] = useState('0,1');
+  const [alert, setAlert] = useState<CalcAlertContent | null>(null);
+
+  const calculate = () => {
+    const result = calculateInfusionPump({ weightKg, amountUnit, doseUnit, amountText: amount, volumeText: volume, doseText: dose });
+    setAlert({ header: result.ok ? 'Ergebnis' : 'Fehler', message: result.message });
+  };
+
+  return (
+    <>
+      <div className="calc-column">
+        <div className="calc-heading">Körpergewicht:</div>
+        <div className="calc-value">{weightKg} kg</div>
+        <CalcSlider label="Körpergewicht" min={3} max={120} step={1} value={weightKg} onChange={(v) => setWeightKg(Math.trunc(v))} />
+        <hr className="calc-divider" />
+        <div className="calc-heading">Wirkstoffmenge im Lösungsmittel:</div>
+        <div className="calc-row">
+          <input
+            className="calc-field"
+            aria-label="Wirkstoffmenge"
+            inputMode="numeric"
+            value={amount}
+            onChange={(e) => setAmount(digitsOnly(e.target.value))}
+          />
+          <CalcSelect label="Einheit der Wirkstoffmenge" value={amountUnit} options={amountUnits} onChange={setAmountUnit} />
+        </div>
+        <div className="calc-heading">Volumen Lösungsmittel:</div>
+        <div className="calc-row">
+          <input
+            className="calc-field"
+            aria-label="Volumen"
+            inputMode="numeric"
+            value={volume}
+            onChange={(e) => setVolume(digitsOnly(e.target.value))}
+          />
+          <span>ml</span>
+        </div>
+        <hr className="calc-divider" />
+        <div className="calc-heading">Gewünschte Dosis/Förderrate:</div>
+        <div className="calc-row">
+          <input
+            className="calc-field"
+            aria-label="Dosis"
+            inputMode="decimal"
+            value={dose}
+            onChange={(e) => setDose(filterDoseText(e.target.value))}
+          />
+          <CalcSelect label="Einheit der Dosis" value={doseUnit} options={doseUnits} onChange={setDoseUnit} />
+        </div>
+        <IonButton expand="block" onClick={calculate}>
+          Berechnen
+        </IonButton>
+        <LiabilityDisclaimerCalculatorBtn />
+      </div>
+      <CalcAlert alert={alert} onClose={() => setAlert(null)} />
+    </>
+  );
+}
+
+export default CalculatorInfusionPumpRateScreen;

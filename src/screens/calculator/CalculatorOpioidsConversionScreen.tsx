@@ -1,0 +1,53 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import info from '@material-design-icons/svg/outlined/info.svg';
+import { paths, useAppNavigation } from '../../classes/navigation';
+import { shortestDecimal } from '../../classes/calculators/numberFormat';
+import { EMPTY_TABLE_TEXT } from '../../classes/calculators/opioids';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { useOpioidList } from './useOpioidList';
+import { useOpeningKey } from './calculatorParts';
+import './calculators.css';
+
+/** "Analgetische Potenzen": every opioid with the potency the converter uses. */
+export function CalculatorOpioidsConversionScreen() {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Analgetische Potenzen" defaultHref={paths.CalculatorOpioidsScreen()} contentClassName="calc-page">
+      <CalculatorOpioidsConversionScreenBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** The content of one opening; a new opening starts it afresh. */
+function CalculatorOpioidsConversionScreenBody() {
+  const navigation = useAppNavigation();
+  const opioids = useOpioidList();
+  return (
+    <>
+      {opioids === null ? (
+        <WaitIndicatorWidget text="Laden..." />
+      ) : (
+        <div className="opioid-table">
+          <p>Nachfolgende finden Sie die verwendeten analgetischen Potenzen für die Umrechnungen:</p>
+          {opioids.length === 0 ? <p>{EMPTY_TABLE_TEXT}</p> : null}
+          {opioids.map((o) => (
+            <div key={o.id} className="opioid-table__row" data-testid="opioid-row">
+              <span className="opioid-table__name">{o.name}</span>
+              <span className="opioid-table__potency">{shortestDecimal(o.potence)}</span>
+              <span className="opioid-table__info">
+                {o.drugId >= 1 ? (
+                  <IonButton fill="clear" aria-label={`${o.name}: Medikament`} onClick={() => navigation.push(paths.DrugDetailScreen(o.drugId))}>
+                    <IonIcon slot="icon-only" icon={info} aria-hidden="true" />
+                  </IonButton>
+                ) : null}
+              </span>
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+export default CalculatorOpioidsConversionScreen;

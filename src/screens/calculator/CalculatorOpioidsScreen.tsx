@@ -1,0 +1,136 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import info from '@material-design-icons/svg/outlined/info.svg';
+import infoFilled from '@material-design-icons/svg/filled/info.svg';
+import { useState } from 'react';
+import { paths, useAppNavigation } from '../../classes/navigation';
+import { convertOpioid, EMPTY_TABLE_TEXT, filterOpioidDose, getOpioidFromList, OPIOID_DOSE_ERROR } from '../../classes/calculators/opioids';
+import type { Opioid } from '../../models/calculator';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { CalcAlert, CalcSelect, useOpeningKey, type CalcAlertContent } from './calculatorParts';
+import { useOpioidList } from './useOpioidList';
+
+export const OPIOID_HINT =
+  'Hinweis: Die vorgenannten Angaben sind lediglich Richtwerte. Die Dosisfindung bei Opioiden erfolgt immer individuell für den Patienten. Bei einer Opioidrotation ist die Dosis des neuen Opioids grundsätzlich zu reduzieren.';
+
+/** "Opioid-Umrechner": the equipotent dose of another opioid, recomputed at every change. */
+export function CalculatorOpioidsScreen() {
+  const navigation = useAppNavigation();
+  const key = useOpeningKey();
+  return (
+    <BackBarPage
+      title="Opioid-Umrechner"
+      defaultHref={paths.CalculatorsList()}
+      contentClassName="calc-page"
+      end={
+        <IonButton aria-label="Analgetische Potenzen" data-action="potencies" onClick={() => navigation.push(paths.CalculatorOpioidsConversionScreen())}>
+          <IonIcon slot="icon-only" icon={info} aria-hidden="true" />
+        </IonButton>
+      }
+    >
+      <OpioidsBody key={key} />
+    </BackBarPage>
+  );
+}
+
+/** One opening: the potency table read once, then the converter. */
+function OpioidsBody() {
+  const opioids = useOpioidList();
+  if (opioids === null) return <WaitIndicatorWidget text="Laden..." />;
+  if (opioids.length === 0)
+    return (
+      <div className="calc-column">
+        <p>{EMPTY_TABLE_TEXT}</p>
+        <LiabilityDisclaimerCalculatorBtn />
+      </div>
+    );
+  return <OpioidConverter opioids={opioids} />;
+}
+
+function OpioidConverter({ opioids }: { opioids: Opioid[] }) {
+  const navigation = useAppNavigation();
+  const [fromId, setFromId] = useState(opioids[0].id);
+  const [toId, setToId] = useState(opioids[0].id);
+  const [dose, setDose] = useState('');
+  // hidden and empty until the first change, as the screen opens
+  const [touched, setTouched] = useState(false);
+  const [resultText, setResultText] = useState('');
+  const [alert, setAlert] = useState<CalcAlertContent | null>(null);
+  const options = opioids.map((o) => ({ value: o.id, label: o.name }));
+  const source = getOpioidFromList(opioids, fromId);
+  const target = getOpioidFromList(opioids, toId);
+
+  const calculate = (from: number, to: number, text: string) => {
+    setTouched(true);
+    const result = convertOpioid(getOpioidFromList(opioids, from), getOpioidFromList(opioids, to), text);
+    if (result.ok) setResultText(result.text);
+    // an unreadable dose keeps the last result; a missing potency is said in its place
+    else if (result.message === OPIOID_DOSE_ERROR) setAlert({ header: 'Fehler', message: result.message });
+    else setResultText(result.message);
+  };
+
+  const infoButton = (o: Opioid, label: string, action: string) =>
+    touched && o.drugId !== -1 ? (
+      <IonButton fill="clear" aria-label={label} data-action={action} onClick={() => navigation.push(paths.DrugDetailScreen(o.drugId))}>
+        <IonIcon slot="icon-only" icon={infoFilled} aria-hidden="true" />
+      </IonButton>
+    ) : null;
+
+  return (
+    <div className="calc-column">
+      <div className="calc-heading">Ausgangs-Opioid</div>
+      <div className="calc-row">
+        <CalcSelect
+          label="Ausgangs-Opioid"
+          value={fromId}
+          options={options}
+          onChange={(id) => {
+            setFromId(id);
+            calculate(id, toId, dose);
+          }}
+        />
+        {infoButton(source, 'Ausgangs-Opioid: Medikament', 'from-drug')}
+      </div>
+      <div className="calc-heading">Dosierung</div>
+      <div className="calc-row">
+        <input
+          className="calc-field"
+          aria-label="Dosierung"
+          inputMode="decimal"
+          value={dose}
+          onChange={(e) => {
+            const text = filterOpioidDose(e.target.value);
+            setDose(text);
+            calculate(fromId, toId, text);
+          }}
+        />
+        <span>{touched ? source.unit : ''}</span>
+      </div>
+      <hr className="calc-divider" />
+      <div className="calc-heading">Ziel-Opioid</div>
+      <div className="calc-row">
+        <CalcSelect
+          label="Ziel-Opioid"
+          value={toId}
+          options={options}
+          onChange={(id) => {
+            setToId(id);
+            calculate(fromId, id, dose);
+          }}
+        />
+        {infoButton(target, 'Ziel-Opioid: Medikament', 'to-drug')}
+      </div>
+      <hr className="calc-divider" />
+      <div className="calc-heading">Ergebnis:</div>
+      <div className="calc-result__text" data-testid="calc-result">
+        {resultText}
+      </div>
+      <p>{OPIOID_HINT}</p>
+      <LiabilityDisclaimerCalculatorBtn />
+      <CalcAlert alert={alert} onClose={() => setAlert(null)} />
+    </div>
+  );
+}
+
+export default CalculatorOpioidsScreen;

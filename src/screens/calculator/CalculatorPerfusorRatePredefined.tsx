@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { parseRouteInt, paths } from '../../classes/navigation';
+import { digitsOnly } from '../../classes/calculators/numberFormat';
+import { DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
+import {
+  doseTextForSlider,
+  isUsablePerfusorRate,
+  perfusorRateLabel,
+  perfusorRateText,
+  sliderPositionForDose,
+  FAULTY_INPUT,
+} from '../../classes/calculators/perfusorPredefined';
+import type { Drug, DrugPerfusorRate } from '../../models/drug';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { CalcSelect, CalcSlider, useOpeningKey } from './calculatorParts';
+
+export const NO_CONCENTRATIONS_TEXT = 'Fehler! Es konnten keine vordefinierten Konzentrationen gefunden werden!';
+const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
+
+/** "Laufratenberechnung": the pump rate of one drug from its stored concentrations, live. */
+export function CalculatorPerfusorRatePredefined({ drugId }: { drugId?: number }) {
+  const params = useParams();
+  const id = drugId ?? parseRouteInt(params.drugId) ?? -1;
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title="Laufratenberechnung" defaultHref={paths.DrugDetailScreen(id)} contentClassName="calc-page">
+      <PerfusorBody key={`${key}:${id}`} drugId={id} />
+    </BackBarPage>
+  );
+}
+
+/** One opening: the drug loaded once (a failing read keeps the wait indicator), then the form. */
+function PerfusorBody({ drugId }: { drugId: number }) {
+  const [drug, setDrug] = useState<Drug | null>(null);
+  useState(() => {
+    new DatabaseHelper().getDrugById(drugId).then(setDrug, (error: unknown) => console.log(String(error)));
+    return null;
+  });
+  if (drug === null) return <WaitIndicatorWidget text="Laden..." />;
+  if (drug.perfusorRates.length === 0) return <div className="calc-column calc-centred">{NO_CONCENTRATIONS_TEXT}</div>;
+  return <PerfusorForm drug={drug} />;
+}
+
+function startDose(rate: DrugPerfusorRate): string {
+  return isUsablePerfusorRate(rate) ? doseTextForSlider(rate, rate.predefinedRate) : String(rate.predefinedRate);
+}
+
+function PerfusorForm({ drug }: { drug: Drug }) {
+  const rates = drug.perfusorRates;
+  const [rateIndex, setRateIndex] = useState(0);
+  const [weight, setWeight] = useState('60');
+  const [doseUnit, setDoseUnit] = useState(1);
+  const [dose, setDose] = useState(() => startDose(rates[0]));
+  const current = rates[rateIndex];
+  const usable = isUsablePerfusorRate(current);
+  const options = rates.map((r, value) => ({ value, label: perfusorRateLabel(r) }));
+
+  return (
+    <div className="calc-column">
+      <div className="calc-heading">Medikament {drug.name}</div>
+      <div className="calc-heading">Vorhandene Dosierungen</div>
+      <CalcSelect
+        label="Vorhandene Dosierungen"
+        value={rateIndex}
+        options={options}
+        onChange={(i) => {
+          setRateIndex(i);
+          setDose(startDose(rates[i]));
+        }}
+      />
+      <div className="calc-heading">Gewicht</div>
+      <div className="calc-row">
+        <input
+          className="calc-field"
+          aria-label="Gewicht"
+          inputMode="numeric"
+          maxLength={3}
+          value={weight}
+          onChange={(e) => setWeight(digitsOnly(e.target.value).slice(0, 3))}
+        />
+        <span>in kg</span>
+      </div>
+      <div className="calc-heading">Dosiskalkulierte Laufrate</div>
+      {usable ? (
+        <>
+          <div className="calc-row calc-range-ends">
+            <span>{String(current.rangeLow).replace('.', ',')}</span>
+            <span>{String(current.rangeHigh).replace('.', ',')}</span>
+          </div>
+          <CalcSlider
+            key={rateIndex}
+            label="Dosis-Schieberegler"
+            min={current.rangeLow}
+            max={current.rangeHigh}
+            step={(current.rangeHigh - current.rangeLow) / 1000}
+            value={sliderPositionForDose(current, dose)}
+            onChange={(v) => setDose(doseTextForSlider(current, v))}
+          />
+        </>
+      ) : null}
+      <div className="calc-row">
+        <input
+          className="calc-field"
+          aria-label="Dosis"
+          inputMode="decimal"
+          value={dose}
+          onChange={(e) => setDose(filterDoseText(e.target.value))}
+        />
+        <CalcSelect label="Einheit der Dosis" value={doseUnit} options={doseUnits} onChange={setDoseUnit} />
+      </div>
+      <hr className="calc-divider" />
+      <div className="calc-heading">Laufrate</div>
+      <div className="calc-result__text" data-testid="calc-result">
+        {usable ? perfusorRateText(current, weight, dose, doseUnit) : FAULTY_INPUT}
+      </div>
+    </div>
+  );
+}
+
+export default CalculatorPerfusorRatePredefined;

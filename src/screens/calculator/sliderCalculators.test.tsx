@@ -1,0 +1,117 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { describe, expect, it, vi } from 'vitest';
+import { CalculatorBodyMassIndexScreen } from './CalculatorBodyMassIndexScreen';
+import { CalculatorBodySurfaceScreen } from './CalculatorBodySurfaceScreen';
+import { CalculatorBurnBaxterScreen } from './CalculatorBurnBaxterScreen';
+import { CalculatorGlomerularFiltrationRateScreen } from './CalculatorGlomerularFiltrationRateScreen';
+import { CalculatorGlucoseConversionScreen } from './CalculatorGlucoseConversionScreen';
+import { CalculatorHorovitzScreen } from './CalculatorHorovitzScreen';
+import { CalculatorIdealBodyWeightScreen } from './CalculatorIdealBodyWeightScreen';
+import { CalculatorOxygenScreen } from './CalculatorOxygenScreen';
+import { alertShown, openAlerts, slide, sliderProps } from './calculatorTestSupport';
+
+vi.mock('@ionic/react', async (importOriginal) => {
+  const ionic = await importOriginal<typeof import('@ionic/react')>();
+  const { TestRange } = await import('./calculatorTestSupport');
+  return { ...ionic, IonRange: TestRange };
+});
+
+const results = () => screen.getAllByTestId('calc-result').map((r) => r.textContent);
+
+describe('live calculators', () => {
+  it.each<[string, () => ReactElement, string[], [string, number], string[]]>([
+    ['BMI', () => <CalculatorBodyMassIndexScreen />, ['Ergebnis:23.44 kg/m² \n'], ['Körpergewicht', 200], ['Ergebnis:78.12 kg/m² \n']],
+    [
+      'body surface',
+      () => <CalculatorBodySurfaceScreen />,
+      ['Ergebnis:Mosteller et. al:\n1.63 m² \nDuBois et. al: \n1.62 m²'],
+      ['Körpergewicht', 50.875],
+      ['Ergebnis:Mosteller et. al:\n1.51 m² \nDuBois et. al: \n1.51 m²'],
+    ],
+    ['ideal weight', () => <CalculatorIdealBodyWeightScreen />, ['Idealgewicht (gerundet)57 kg'], ['Körpergröße', 171.9], ['Idealgewicht (gerundet)67 kg']],
+    ['Horovitz', () => <CalculatorHorovitzScreen />, ['Ergebnis (gerundet)200'], ['FiO2', 21.9], ['Ergebnis (gerundet)952']],
+    ['glucose', () => <CalculatorGlucoseConversionScreen />, ['Ergebnis (gerundet):5.5 mmol/l'], ['Ausgangswert', 20.937], ['Ergebnis (gerundet):1.2 mmol/l']],
+    [
+      'oxygen',
+      () => <CalculatorOxygenScreen />,
+      ['Flascheninhalt in Litern:1000 Liter', 'Haltbarkeit:ca. 250 Minuten'],
+      ['Flow', 15],
+      ['Flascheninhalt in Litern:1000 Liter', 'Haltbarkeit:ca. 67 Minuten'],
+    ],
+    ['GFR', () => <CalculatorGlomerularFiltrationRateScreen />, ['Ergebnis in ml/min/1,73 m²104.2'], ['Serum-Kreatinin', 2], ['Ergebnis in ml/min/1,73 m²37.8']],
+  ])('%s: a result at once, a new one on every slider move', (_name, ui, start, [slider, value], after) => {
+    const { container } = render(ui());
+    expect(results()).toEqual(start);
+    slide(container, slider, value);
+    expect(results()).toEqual(after);
+  });
+
+  it('the body-surface weight shows and uses whole kg', () => {
+    const { container } = render(<CalculatorBodySurfaceScreen />);
+    slide(container, 'Körpergewicht', 50.875);
+    expect(screen.getByText('51 kg')).toBeTruthy();
+    expect(sliderProps(container, 'Körpergewicht').step).toBeCloseTo(0.875, 10);
+  });
+
+  it('ideal weight and GFR toggles recompute at once; the creatinine unit resets its value', () => {
+    const a = render(<CalculatorIdealBodyWeightScreen />);
+    fireEvent.click(screen.getByRole('radio', { name: 'Weiblich' }));
+    expect(results()).toEqual(['Idealgewicht (gerundet)53 kg']);
+    a.unmount();
+    const { container } = render(<CalculatorGlomerularFiltrationRateScreen />);
+    fireEvent.click(screen.getByRole('radio', { name: 'Weiblich' }));
+    expect(results()).toEqual(['Ergebnis in ml/min/1,73 m²86.0']);
+    fireEvent.click(screen.getByRole('radio', { name: 'Schwarz' }));
+    expect(results()).toEqual(['Ergebnis in ml/min/1,73 m²99.6']);
+    fireEvent.click(screen.getByRole('radio', { name: 'Männlich' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Weiß' }));
+    fireEvent.change(screen.getByLabelText('Einheit des Kreatinins'), { target: { value: '1' } });
+    expect(screen.getByText('70.0')).toBeTruthy();
+    expect(results()).toEqual(['Ergebnis in ml/min/1,73 m²104.6']);
+    expect(sliderProps(container, 'Serum-Kreatinin')).toMatchObject({ min: 15, max: 900 });
+    fireEvent.change(screen.getByLabelText('Einheit des Kreatinins'), { target: { value: '0' } });
+    expect(screen.getByText('0.8')).toBeTruthy();
+  });
+
+  it('glucose in mmol/l', () => {
+    render(<CalculatorGlucoseConversionScreen />);
+    fireEvent.change(screen.getByLabelText('Einheit des Ausgangswerts'), { target: { value: '1' } });
+    expect(screen.getByText('6.0 mmol/l')).toBeTruthy();
+    expect(results()).toEqual(['Ergebnis (gerundet):108 mg/dl']);
+  });
+});
+
+describe('CalculatorBurnBaxterScreen', () => {
+  const at = (path: string) =>
+    render(
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="/calculator/burnBaxter/:presetPercent" element={<CalculatorBurnBaxterScreen />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+
+  it.each([
+    ['/calculator/burnBaxter/46', '46%'],
+    ['/calculator/burnBaxter/20', '20%'],
+    ['/calculator/burnBaxter/0', '20%'],
+    ['/calculator/burnBaxter/abc', '20%'],
+  ])('%s starts at %s and 60 kg', (path, shown) => {
+    at(path);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('60 kg')).toBeTruthy();
+  });
+
+  it('computes only on "Berechnen", from the sliders as they stand', async () => {
+    const { container } = at('/calculator/burnBaxter/20');
+    slide(container, 'Körpergewicht', 1.4);
+    slide(container, 'Verbrannte KÖF', 0.6);
+    expect(openAlerts()).toEqual([]);
+    fireEvent.click(screen.getByText('Berechnen'));
+    const shown = await alertShown();
+    expect(shown.header).toBe('Ergebnis');
+    expect(shown.message).toContain('Gesamt: 4.0 ml\nRate 8h: 0.25 ml/h\nRate 16h : 0.13 ml/h');
+  });
+});
