@@ -8,7 +8,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, topPage, VISIBLE_PAGE } from './support';
+import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -42,11 +42,14 @@ interface RouteCase {
   refusesBack?: boolean;
   /** The button of the question before typed text is lost that leaves (default: its last one). */
   leaveButton?: string;
+  /** The page opens with its search field shown and focused (the global search). */
+  opensSearching?: boolean;
 }
 
 /** Arguments per route pattern; every other route gets "1", then "2", for each parameter. */
 const ROUTE_CASES: Record<string, RouteCase> = {
   '/update/force': { refusesBack: true },
+  '/search': { opensSearching: true },
   // a version the server does not have: the download fails and shows its error section
   '/update/download/:dbVersion/:filesize/:isInitialDownload': {
     args: [
@@ -99,7 +102,7 @@ async function change(page: Page): Promise<void> {
   const search = top.locator('[data-action="search"]');
   if (await search.isVisible()) {
     await search.click();
-    await top.locator('.searchable-list__field').fill(MARK);
+    await top.locator('ion-header input').first().fill(MARK);
   } else {
     const field = top.locator('textarea, input[type="text"]').first();
     if ((await field.count()) > 0 && (await field.isVisible()) && (await field.isEditable())) await field.fill(MARK);
@@ -113,11 +116,11 @@ async function change(page: Page): Promise<void> {
 }
 
 /** Nothing of a former opening: no typed text, no open search, every scroll at the top. */
-async function expectFresh(page: Page, label: string): Promise<void> {
+async function expectFresh(page: Page, label: string, opensSearching = false): Promise<void> {
   const top = topPage(page);
   const values = await top.locator('textarea, input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
   expect(values, `${label}: a field keeps the text of the last opening`).not.toContain(MARK);
-  await expect(top.locator('.searchable-list__field'), `${label}: the search is still open`).toHaveCount(0);
+  if (!opensSearching) await expect(top.locator('.searchable-list__field'), `${label}: the search is still open`).toHaveCount(0);
   const scrolls = await top.evaluate(async (el) => {
     const out: number[] = [];
     for (const c of el.querySelectorAll('ion-content')) {
@@ -131,14 +134,14 @@ async function expectFresh(page: Page, label: string): Promise<void> {
 
 /** Backs out of the page on top until the start page shows; a question on the way is confirmed. */
 async function leave(page: Page, back: () => Promise<void>, label: string, leaveButton?: string): Promise<void> {
-  const start = page.locator(VISIBLE_PAGE).getByText(START_TEXT);
+  const atStart = () => new URL(page.url()).pathname === START;
   for (let i = 0; i < 4; i++) {
     await back();
     const alert = openAlert(page);
     // either the question comes or the page goes
     await Promise.race([
       alert.first().waitFor({ state: 'visible', timeout: 3000 }),
-      start.waitFor({ state: 'visible', timeout: 3000 }),
+      page.waitForURL((url) => url.pathname === START, { timeout: 3000 }),
     ]).catch(() => undefined);
     if ((await alert.count()) > 0) {
       // the question before typed text is thrown away: its last button leaves
@@ -147,7 +150,7 @@ async function leave(page: Page, back: () => Promise<void>, label: string, leave
       await expect(openAlert(page)).toHaveCount(0);
     }
     await settled(page);
-    if (await topPage(page).getByText(START_TEXT).isVisible()) return;
+    if (atStart() && (await topPage(page).getByText(START_TEXT).first().isVisible())) return;
   }
   throw new Error(`${label}: back does not return to the page it was opened from`);
 }
@@ -183,7 +186,7 @@ test.describe('every route opens visibly and fresh, twice', () => {
         const top = topPage(page);
         const title = top.locator('ion-title');
         if ((await title.count()) > 0 && (await title.first().innerText()).trim() !== '') await expect(title.first()).toBeVisible();
-        if (opening === 1) await expectFresh(page, `${pattern} (second opening)`);
+        if (opening === 1) await expectFresh(page, `${pattern} (second opening)`, routeCase.opensSearching);
 
         if (routeCase.refusesBack) {
           await browserBack(page);

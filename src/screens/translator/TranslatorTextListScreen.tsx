@@ -18,6 +18,7 @@ import {
 } from '../../classes/translator';
 import type { TranslatorQuestion } from '../../models/translator';
 import { AppIcon } from '../../widgets/AppIcon';
+import { emptySearchResult } from '../../widgets/emptySearchResult';
 import { GroupListHeader } from '../../widgets/GroupListHeader';
 import { AppPage, PageBackButton } from '../../widgets/pageTools';
 import { useBackKey } from '../../widgets/SearchableListPattern';
@@ -220,6 +221,8 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {/* a search without hits says so instead of leaving the page blank */}
+        {itemsList !== null && itemsList.length === 0 && searchText !== '' && emptySearchResult()}
         <div ref={marker} className="translator-list" role="list">
           {(itemsList ?? []).map((row) =>
             row.kind === 'header' ? (
