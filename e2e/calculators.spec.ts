@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { step } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -13,10 +14,7 @@ let page: Page;
 // the newest page shown (the home screen stays shown under the drawer's screens)
 const visible = () => page.locator(VISIBLE).last();
 // after the page and alert animations
-const shot = async (name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/calculator-${name}.png` });
-};
+const shot = (name: string) => step(page, `calculator-${name}`);
 const result = () => visible().getByTestId('calc-result');
 const alertBox = () => page.locator('ion-alert:not(.overlay-hidden)');
 

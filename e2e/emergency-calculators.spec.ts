@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { step } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -13,7 +14,7 @@ let context: BrowserContext;
 let page: Page;
 
 const visible = () => page.locator(VISIBLE);
-const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (name: string) => step(page, name);
 
 /** The page with this title, once the transition has ended. */
 async function shownPage(title: string): Promise<Locator> {

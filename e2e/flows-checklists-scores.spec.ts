@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { step } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -105,7 +106,7 @@ test('an algorithm walked through a branch to its end; "Beenden" leaves one home
   // branch buttons show the children's text without their links' markup
   await expect(flowButtons(screen)).toHaveText(['Ja: Adrenalin 0,5 mg i.m.', 'Nein: beobachten, Clemastin erwägen']);
   await expect(boxes(screen).nth(2)).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-  await page.screenshot({ path: `${SHOTS}/algorithm-first-view-light.png` });
+  await step(page, `algorithm-first-view-light`);
 
   await flowButtons(screen).first().click();
   await expect(page).toHaveURL(/\/algorithm\/2\/13$/);
@@ -113,7 +114,7 @@ test('an algorithm walked through a branch to its end; "Beenden" leaves one home
   // the two steps that lead to each other end the flow
   await expect(boxes(screen)).toHaveText([/^Weiterbehandlung, siehe Anaphylaxie/, /^Erneut beurteilen \(ABCDE\) alle 5 min/]);
   await expect(flowButtons(screen)).toHaveText(['Zurück', 'Beenden']);
-  await page.screenshot({ path: `${SHOTS}/algorithm-branch-view-light.png` });
+  await step(page, `algorithm-branch-view-light`);
 
   // an algorithm link in a box opens that algorithm from its start; back returns here
   await boxes(screen).getByText('Reanimation', { exact: true }).click();
@@ -212,7 +213,7 @@ test('a checklist ticked and undone; opened again it starts unticked', async () 
   await expect(steps.nth(2)).toHaveAttribute('aria-checked', 'true');
   await expect(steps.nth(1)).toHaveAttribute('aria-checked', 'false');
   await expect(steps.nth(0).locator('.checklist-item__icon')).toHaveCSS('color', 'rgb(76, 175, 80)');
-  await page.screenshot({ path: `${SHOTS}/checklist-light.png` });
+  await step(page, `checklist-light`);
   // a second tap unticks
   await steps.nth(2).click();
   await expect(steps.nth(2)).toHaveAttribute('aria-checked', 'false');
@@ -269,7 +270,7 @@ test('a score answered: result line and interpretation follow the answers', asyn
   await expect(answer('Herzfrequenz über 100/min', 'ja')).toHaveAttribute('aria-checked', 'true');
   await expect(answer('Herzfrequenz über 100/min', 'nein')).toHaveAttribute('aria-checked', 'false');
   await result.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/score-light.png` });
+  await step(page, `score-light`);
   await answer('Frühere Thrombose oder Lungenembolie', 'nein').click();
   await expect(result).toHaveText('Ergebnis: 3 Punkte');
   await expect(interpretation).toHaveText(/^Lungenembolie unwahrscheinlich/);
@@ -305,32 +306,32 @@ test('screenshots in both themes', async () => {
     await page.goto('/algorithms');
     let screen = await shownPage('Algorithmen');
     await expect(screen.locator('.icon-list-row').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/algorithm-list-${suffix}.png` });
+    await step(page, `algorithm-list-${suffix}`);
     await screen.getByText('Reanimation Erwachsene').click();
     screen = await shownPage('Reanimation Erwachsene');
     await expect(flowButtons(screen).first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/algorithm-flow-${suffix}.png` });
+    await step(page, `algorithm-flow-${suffix}`);
     await flowButtons(screen).first().click();
     screen = await shownPage('Reanimation Erwachsene');
     await expect(flowButtons(screen).first()).toHaveText('Zurück');
-    await page.screenshot({ path: `${SHOTS}/algorithm-branch-${suffix}.png` });
+    await step(page, `algorithm-branch-${suffix}`);
 
     await page.goto('/checklists');
     screen = await shownPage('Checklisten');
-    await page.screenshot({ path: `${SHOTS}/checklist-list-${suffix}.png` });
+    await step(page, `checklist-list-${suffix}`);
     await page.goto('/checklist/1');
     screen = await shownPage('Notfallnarkose');
     await screen.locator('.checklist-item').nth(1).click();
-    await page.screenshot({ path: `${SHOTS}/checklist-detail-${suffix}.png` });
+    await step(page, `checklist-detail-${suffix}`);
 
     await page.goto('/scores');
     screen = await shownPage('Scores');
     await expect(screen.locator('.icon-list-row').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/score-list-${suffix}.png` });
+    await step(page, `score-list-${suffix}`);
     await page.goto('/score/2');
     screen = await shownPage('APGAR-Score');
     await screen.getByRole('radio', { name: /regelmäßig, schreit/ }).click();
-    await page.screenshot({ path: `${SHOTS}/score-detail-${suffix}.png` });
+    await step(page, `score-detail-${suffix}`);
   }
   await setTheme(false);
 });

@@ -35,6 +35,8 @@ async function openSearch(): Promise<void> {
   await visible().getByText('Suchen...').click();
   await expect(page).toHaveURL(/\/search$/);
   await settled(page);
+  // the screen's class is on its page element from the first opening on
+  await expect(visible()).toHaveClass(/global-search/);
   await expect(field()).toBeVisible();
   await expect(field()).toBeFocused();
   await expect(field()).toHaveValue('');
@@ -94,6 +96,10 @@ test('each kind opens what it should; a phone hit dials', async () => {
     await search(query);
     await row(title, kind).click();
     await expect(page).toHaveURL(url);
+    // the search's page has gone under the opened one
+    await expect(visible()).not.toHaveClass(/global-search/);
+    await settled(page);
+    await expect(visible()).not.toHaveClass(/global-search/);
     await expect(visible().getByText(text).first()).toBeVisible();
     await shot(`opened-${query.split(' ')[0].toLowerCase()}`);
     await goBack(page, 'arrow');

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { step } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -13,7 +14,7 @@ let context: BrowserContext;
 let page: Page;
 
 const visible = () => page.locator(VISIBLE);
-const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (name: string) => step(page, name);
 
 /** The page with this title, once the page transition has ended. */
 async function shownPage(title: string): Promise<Locator> {
@@ -126,6 +127,7 @@ test('Bibliothek: filter by a group, search with a typo, an entry, its contents,
     await page.goBack();
     await shownPage('Bibliothek');
     await page.goBack();
+    await expect(visible()).toHaveCount(1);
     list = visible();
     await expect(list.getByPlaceholder('Suchen...')).toHaveValue('Anaphylaksie');
   });
@@ -139,8 +141,10 @@ test('Bibliothek: filter by a group, search with a typo, an entry, its contents,
     entry = await shownPage('Bibliothek');
     await expect(entry.locator('.lexicon-detail__name')).toHaveText('Akutes Koronarsyndrom');
     await page.goBack();
+    await expect(visible()).toHaveCount(1);
     await expect(visible().getByPlaceholder('Suchen...')).toHaveValue('Herzinfarkt');
     await visible().locator('[data-action="back"]').click();
+    await expect(visible()).toHaveCount(1);
     await visible().locator('[data-action="back"]').click();
     await home();
   });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { step } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -15,7 +16,7 @@ let context: BrowserContext;
 let page: Page;
 
 const visible = () => page.locator(VISIBLE);
-const shot = (name: string) => page.screenshot({ path: `${SHOTS}/translator-${name}.png` });
+const shot = (name: string) => step(page, `translator-${name}`);
 const sha = (bytes: Buffer | Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 async function shownPage(title: string): Promise<Locator> {

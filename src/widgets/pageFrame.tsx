@@ -71,6 +71,7 @@ export function RoutePage({ children }: { children: ReactNode }) {
   routerRef.current = router;
   const defaultHrefs = useRef<string[]>([]);
   const pageRef = useRef<HTMLDivElement | null>(null);
+  const extraClasses = useRef<string[]>([]);
   const [generation, setGeneration] = useState(0);
   const [entry] = useState(() => {
     installBackKey();
@@ -83,6 +84,7 @@ export function RoutePage({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const el = pageRef.current;
     if (!el) return;
+    if (extraClasses.current.length > 0) el.classList.add(...extraClasses.current);
     mountPage(entry, el);
     // mounted right after the navigation that opened it: the current entry is its own
     const opened = window.history.state as { idx?: unknown } | null;
@@ -115,11 +117,19 @@ export function RoutePage({ children }: { children: ReactNode }) {
     () => ({
       entry,
       addClasses(className) {
-        const el = pageRef.current;
         const classes = className.split(/\s+/).filter(Boolean);
-        if (!el || classes.length === 0) return () => undefined;
-        el.classList.add(...classes);
-        return () => el.classList.remove(...classes);
+        if (classes.length === 0) return () => undefined;
+        // a screen's first layout effect runs before the page element is attached: kept here,
+        // the page's own layout effect adds them then
+        for (const c of classes) extraClasses.current.push(c);
+        pageRef.current?.classList.add(...classes);
+        return () => {
+          for (const c of classes) {
+            const i = extraClasses.current.lastIndexOf(c);
+            if (i >= 0) extraClasses.current.splice(i, 1);
+            if (!extraClasses.current.includes(c)) pageRef.current?.classList.remove(c);
+          }
+        };
       },
       setDefaultHref(href) {
         defaultHrefs.current.push(href);
