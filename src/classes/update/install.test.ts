@@ -345,8 +345,8 @@ describe('a crash at any step', () => {
   const killAfter = (step: InstallStep) => async (s: InstallStep) => {
     if (s === step) throw new InstallKilled(s);
   };
-  // The steps from which the new file counts as installed.
-  const completes = new Set<InstallStep>(INSTALL_STEPS.slice(INSTALL_STEPS.indexOf('journalBackedUp')));
+  // The steps from which the new file counts as installed (before, the backup is restored).
+  const completes = new Set<InstallStep>(INSTALL_STEPS.slice(INSTALL_STEPS.indexOf('journalSwapped')));
 
   it.each(INSTALL_STEPS)('after %s: the next start finds one database with every user row', async (step) => {
     const d = await deviceWithUserRows();
@@ -355,7 +355,7 @@ describe('a crash at any step', () => {
     const again = await d.restart();
     devices.push(again);
     const recovery = await recoverInterruptedUpdate({ documents: again.documents, transport: again.transport });
-    const journalled = INSTALL_STEPS.indexOf(step) >= INSTALL_STEPS.indexOf('journalStarted') && step !== 'journalRemoved';
+    const journalled = INSTALL_STEPS.indexOf(step) >= INSTALL_STEPS.indexOf('journalPrepared') && step !== 'journalRemoved';
     expect(recovery.action).toBe(!journalled ? 'none' : completes.has(step) ? 'completed' : 'rolledBack');
     expect(dbVersionText(again.installed())).toBe(completes.has(step) ? '12.5' : '12.0');
     expect(userRows(again.installed())).toEqual(USER_ROWS_AFTER);
@@ -370,8 +370,8 @@ describe('a crash at any step', () => {
   it.each([
     [BACKUP_FILE, 'absent', '12.0'],
     [BACKUP_FILE, 'partial', '12.0'],
-    [DATABASE_FILE, 'absent', '12.5'],
-    [DATABASE_FILE, 'partial', '12.5'],
+    [DATABASE_FILE, 'absent', '12.0'],
+    [DATABASE_FILE, 'partial', '12.0'],
   ] as const)('a kill in the middle of writing %s (%s) leaves a database with every row (%s)', async (file, mode, version) => {
     const d = await deviceWithUserRows();
     d.store.tearNextWrite(file, mode);
