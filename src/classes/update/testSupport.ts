@@ -113,10 +113,10 @@ function deviceOn(store: CrashableStore, dir: string): Device {
   const host = new DatabaseHost(store);
   const direct = createDirectTransport(createDispatcher(host, { rawAccess: createRawAccessMethods }));
   const transport: QueryTransport = {
-    async call(method, args) {
+    async call(method, args, transfer) {
       if (store.killed) throw new InstallKilled('replaced');
       try {
-        return await direct.call(method, args);
+        return await direct.call(method, args, transfer);
       } catch (error) {
         if (store.killed) throw new InstallKilled('replaced');
         throw error;

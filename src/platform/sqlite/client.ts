@@ -28,7 +28,11 @@ export function createWorkerTransport(): WorkerTransport {
 }
 
 /** What the transport needs of a worker (a fake one in tests). */
-export type WorkerLike = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
+export interface WorkerLike {
+  postMessage(message: unknown, options: StructuredSerializeOptions): void;
+  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate(): void;
+}
 
 /** The message layer over a worker: batching, answers by id, failures per batch or for all. */
 export function createTransportOver(worker: WorkerLike): WorkerTransport {
@@ -46,8 +50,8 @@ export function createTransportOver(worker: WorkerLike): WorkerTransport {
     transfers = [];
   };
 
-  worker.addEventListener('message', (event: MessageEvent<ResponseBatch>) => {
-    const batch = event.data;
+  worker.addEventListener('message', (event) => {
+    const batch = (event as MessageEvent<ResponseBatch>).data;
     if (batch?.type !== 'responses') return;
     for (const response of batch.responses) {
       const entry = pending.get(response.id);
@@ -57,7 +61,7 @@ export function createTransportOver(worker: WorkerLike): WorkerTransport {
       else entry.reject(deserializeError(response.error));
     }
   });
-  worker.addEventListener('error', (event: Event) => {
+  worker.addEventListener('error', (event) => {
     event.preventDefault();
     const message = (event as ErrorEvent).message;
     failAll(new Error(`Database worker failed: ${message || 'could not be started'}`));
