@@ -25,6 +25,11 @@
  *   exists(path), read(path) → base64, write(path, base64), delete(path), rename(from, to),
  *   list(dir?), objectUrl(path)
  *
+ * window.__tarvelo.prefs                  (the preferences)
+ *   get(key)                       → the stored { type, value } the app's store holds, or null
+ *   set(key, { type, value })      writes through the app's store; resolves once durable
+ *   durable(key)                   → what the durable backend holds for the key (read from it afresh)
+ *
  * window.__tarvelo.update                 (the content update)
  *   recover()                      finishes or undoes an interrupted update → { action, from? }
  *   journal()                      → the update's journal, null, or "invalid"
@@ -44,6 +49,7 @@ import type { EngineMethods } from './classes/database/dispatch';
 import { installUpdate, recoverInterruptedUpdate, setInstallStepHook, inspectInstalledDatabase, type InstallStep } from './classes/update/install';
 import { readJournal } from './classes/update/journal';
 import { getDocuments } from './platform/documents';
+import { IndexedDbPreferencesBackend, preferencesStore, type StoredPreference } from './platform/preferences';
 import { downloadBytes } from './platform/http';
 import { unzipSync } from 'fflate';
 import { serializeError } from './platform/sqlite/errors';
@@ -131,6 +137,21 @@ export function installTestHooks(): void {
       return ms;
     },
   };
+  const prefs = {
+    async get(key: string) {
+      const store = preferencesStore();
+      await store.ready();
+      return store.get(key) ?? null;
+    },
+    async set(key: string, value: StoredPreference) {
+      const store = preferencesStore();
+      await store.ready();
+      await store.set(key, value);
+    },
+    async durable(key: string) {
+      return (await new IndexedDbPreferencesBackend(indexedDB, undefined).loadAll()).get(key) ?? null;
+    },
+  };
   const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update };
+  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, prefs };
 }
