@@ -130,7 +130,7 @@ test.describe('preferences survive a kill of the browser', () => {
     // A theme change written just before the kill is there after it.
     await run.page.waitForFunction(() => Boolean((window as any).__tarvelo?.themeNotifier));
     await run.page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode());
-    await expect.poll(() => durable(run.page, 'themeMode')).toEqual({ type: 'text', value: 'dark' });
+    await expect.poll(() => durable(run!.page, 'themeMode')).toEqual({ type: 'text', value: 'dark' });
     await run.kill();
 
     run = await launch(profile);
