@@ -359,7 +359,7 @@ describe('a crash at any step', () => {
     const again = await d.restart();
     devices.push(again);
     const recovery = await recoverInterruptedUpdate({ documents: again.documents, transport: again.transport });
-    const journalled = INSTALL_STEPS.indexOf(step) >= INSTALL_STEPS.indexOf('journalPrepared') && step !== 'journalRemoved';
+    const journalled = INSTALL_STEPS.indexOf(step) >= INSTALL_STEPS.indexOf('journalStarted') && step !== 'journalRemoved';
     expect(recovery.action).toBe(!journalled ? 'none' : completes.has(step) ? 'completed' : 'rolledBack');
     expect(dbVersionText(again.installed())).toBe(completes.has(step) ? '12.5' : '12.0');
     expect(userRows(again.installed())).toEqual(USER_ROWS_AFTER);
@@ -500,7 +500,7 @@ describe('the archive goes to the engine', () => {
       },
     };
     await installUpdate({ version: 12.5, filesize: size('12.5'), isInitialDownload: false, baseUrl: server.url, documents: d.documents, transport });
-    expect(moved).toEqual([{ method: 'update.prepare', transferred: 1, emptyAfter: true }]);
+    expect(moved).toEqual([{ method: 'update.unpack', transferred: 1, emptyAfter: true }]);
     expect(await d.documents.exists('images/ampulle.png')).toBe(true);
   });
 });

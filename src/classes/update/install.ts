@@ -7,16 +7,18 @@
  * The order keeps the installed database and the user's rows safe at every moment:
  *  1. download the archive into memory (status 200, exact length when announced, 30 s stall limit);
  *  2. the bytes are handed to the worker (moved, not copied), which unpacks and checks the archive
- *     (bounded size, safe paths, no names of ours, the database inside), checks the new database
- *     and carries the user's rows into it in one transaction, in memory; from here writes to the
- *     installed file are refused until the swap;                         journal "prepared"
+ *     (bounded size, safe paths, no names of ours, the database inside); nothing is written yet;
+ *                                                                         journal "started"
  *  3. the archive file "<version>.zip" written (for a recovery that has to write its files) while
- *     the worker writes the installed file's bytes, read in step 2, to the backup (an unreadable
+ *     the worker checks the new database and carries the user's rows into it in one transaction,
+ *     in memory; from here writes to the installed file are refused until the swap;
+ *                                                                         journal "prepared"
+ *  4. worker: the installed file's bytes, read in step 3, written to the backup (an unreadable
  *     one to a name of its own);                                         journal "backedUp"
- *  4. worker: the new database written over the installed file;         journal "swapped"
- *  5. the archive's other files written in place (unless a file holds the same bytes already);
- *                                                                         journal "filesWritten"
- *  6. archive deleted; journal removed.
+ *  5. worker: the new database written over the installed file;         journal "swapped"
+ *  6. the archive's other files written in place (unless a file holds the same bytes already);
+ *  7. archive deleted; journal removed (a crash before that writes the files again, which
+ *     finds them in place).
  * A failure or crash before the journal says "swapped" rolls back (the installed file is as it
  * was, or is restored from the backup); from "swapped" on the update is completed. The database
  * is written twice (backup and installed file); no file is read back. See journal.ts for what a
@@ -38,15 +40,16 @@ export const DOWNLOAD_STALL_MS = 30_000;
 /** Points between the steps of an install, in order; a test hook may stop the install at any of them. */
 export const INSTALL_STEPS = [
   'downloaded',
+  'archiveChecked',
+  'journalStarted',
+  'archiveWritten',
   'prepared',
   'journalPrepared',
-  'archiveWritten',
   'setAside',
   'journalBackedUp',
   'replaced',
   'journalSwapped',
   'fileWritten',
-  'journalFilesWritten',
   'workingDiscarded',
   'archiveDeleted',
   'journalRemoved',
@@ -123,10 +126,11 @@ function engine(transport: QueryTransport) {
   return {
     inspect: () => call('update.inspect'),
     /** Moves the archive's bytes to the engine; `archive` is empty afterwards. */
-    prepare: (archive: Uint8Array, version: number, isInitialDownload: boolean) =>
-      transport.call('update.prepare', [archive, { version, isInitialDownload }], [archive.buffer as ArrayBuffer]) as Promise<
-        Awaited<ReturnType<UpdateMethods['update.prepare']>>
+    unpack: (archive: Uint8Array, version: number) =>
+      transport.call('update.unpack', [archive, version], [archive.buffer as ArrayBuffer]) as Promise<
+        ReturnType<UpdateMethods['update.unpack']>
       >,
+    prepare: (version: number, isInitialDownload: boolean) => call('update.prepare', { version, isInitialDownload }),
     setAside: (aside: Aside) => call('update.setAside', aside),
     replace: () => call('update.replace'),
     restore: (aside: Aside) => call('update.restore', aside),
@@ -181,31 +185,38 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
   options.onDownloaded?.();
   options.onInstallStarted?.();
 
-  let units = 3;
+  // Nothing is written until the worker has checked the archive.
+  const { files, archive: archiveBytes } = await worker.unpack(ownBuffer(bytes), version);
+  await step('archiveChecked');
+  const units = files.length + 3;
   let done = 0;
   const progress = () => options.onInstallProgress?.((done / units) * 100);
-  let journal: UpdateJournal = { state: 'prepared', version, archive };
+  let journal: UpdateJournal = { state: 'started', version, archive };
   try {
+    await writeJournal(documents, journal);
+    await step('journalStarted');
+    // The archive file (kept for a recovery that has to write its files) is written while the
+    // worker checks the new database and carries the user's rows into it, in memory.
     progress();
-    // Nothing is written until the worker has checked the archive and the new database.
-    const prepared = await worker.prepare(ownBuffer(bytes), version, options.isInitialDownload);
-    const { files, archive: archiveBytes, ...result } = prepared;
-    units = files.length + 3;
+    const [archiveWrite, prepare] = await Promise.allSettled([
+      documents.write(archive, archiveBytes),
+      worker.prepare(version, options.isInitialDownload),
+    ]);
+    if (archiveWrite.status === 'rejected') throw archiveWrite.reason;
+    await step('archiveWritten');
+    if (prepare.status === 'rejected') throw prepare.reason;
+    const result = prepare.value;
     done++;
     await step('prepared');
     let aside: Aside = { kind: 'none' };
     if (result.installed.state === 'readable') aside = { kind: 'backup' };
     else if (result.installed.state === 'unreadable') aside = { kind: 'keep', name: await freeKeptName(documents, options.now) };
-    journal = { ...journal, aside };
+    journal = { ...journal, state: 'prepared', aside };
     await writeJournal(documents, journal);
     await step('journalPrepared');
 
-    // The archive file and the set-aside copy are files of their own; both are written at once.
     progress();
-    const [archiveWrite, setAside] = await Promise.allSettled([documents.write(archive, archiveBytes), worker.setAside(aside)]);
-    if (archiveWrite.status === 'rejected') throw archiveWrite.reason;
-    await step('archiveWritten');
-    if (setAside.status === 'rejected') throw setAside.reason;
+    await worker.setAside(aside);
     done++;
     await step('setAside');
     journal = { ...journal, state: 'backedUp' };
@@ -226,9 +237,6 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
       progress();
       await step('fileWritten');
     });
-    journal = { ...journal, state: 'filesWritten' };
-    await writeJournal(documents, journal);
-    await step('journalFilesWritten');
 
     await worker.discard();
     await step('workingDiscarded');

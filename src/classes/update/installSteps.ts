@@ -4,10 +4,11 @@
  * ("update.*"); the main thread's install (install.ts) calls them in order and keeps the
  * journal between them.
  *
- *   update.prepare   the downloaded archive (handed over, not copied) unpacked and checked; the
- *                    new database checked and the user's rows of the installed file carried into
- *                    it in one transaction, all in memory; from here until the swap, writes to the
- *                    installed file are refused, so that no edit can be lost
+ *   update.unpack    the downloaded archive (handed over, not copied) unpacked and checked; its
+ *                    database kept in memory, its other files and the archive handed back
+ *   update.prepare   the new database checked and the user's rows of the installed file carried
+ *                    into it in one transaction, in memory; from here until the swap, writes to
+ *                    the installed file are refused, so that no edit can be lost
  *   update.setAside  the installed file, from the bytes prepare read, written to the backup (or,
  *                    when unreadable, to a name of its own)
  *   update.replace   the new database written over the installed file (the prepared bytes, or
@@ -91,16 +92,22 @@ export function isUnreadableError(error: unknown): boolean {
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 /**
- * Checks an open database: `PRAGMA integrity_check` is ok, the tables are there (names compare
+ * Checks an open database: `PRAGMA integrity_check` (or, with "quick", `quick_check`, which
+ * checks every page but not that indexes match their tables) is ok, the tables are there (names compare
  * without case, as SQLite's do) and the settings row "DB_VERSION" reads as a decimal number,
  * which it gives. Fails with an error that {@link isUnreadableError} recognises.
  */
-export function checkDatabase(connection: SqlConnection, tables: readonly string[], integrity = true): number {
+export function checkDatabase(
+  connection: SqlConnection,
+  tables: readonly string[],
+  integrity: boolean | 'quick' = true,
+): number {
   if (integrity) {
-    const rows = connection.all('PRAGMA integrity_check(10)');
+    const check = integrity === 'quick' ? 'quick_check' : 'integrity_check';
+    const rows = connection.all(`PRAGMA ${check}(10)`);
     const results = rows.map((row) => String(Object.values(row.values)[0]));
     if (results.length !== 1 || results[0] !== 'ok') {
-      throw new UnreadableDatabaseError(`integrity_check: ${results.join('; ') || 'no answer'}`);
+      throw new UnreadableDatabaseError(`${check}: ${results.join('; ') || 'no answer'}`);
     }
   }
   const present = new Set(
@@ -122,7 +129,7 @@ interface InstalledRead {
 
 /**
  * The installed file as read once into memory, with a checked copy, or what it is when there is
- * none: missing, or unreadable (it does not open, fails `integrity_check`, lacks one of the six
+ * none: missing, or unreadable (it does not open, fails `quick_check`, lacks one of the six
  * user tables or a "DB_VERSION" that reads as a number). Errors of the moment are thrown. The
  * check runs on a copy because reading the whole file at once is much faster than reading it
  * page by page.
@@ -133,7 +140,8 @@ async function readInstalled(host: DatabaseHost): Promise<InstalledRead> {
   let copy: MemoryConnection | undefined;
   try {
     copy = await openMemoryDatabase(bytes);
-    const version = checkDatabase(copy, USER_TABLES);
+    // The installed file only gives rows; a page-level check finds a file that cannot.
+    const version = checkDatabase(copy, USER_TABLES, 'quick');
     return { state: { state: 'readable', version }, bytes, copy };
   } catch (error) {
     copy?.close();
@@ -194,8 +202,8 @@ export function carryUserRows(source: SqlConnection, target: SqlConnection): Rec
 export const UPDATE_WRITE_REFUSED =
   'Während ein Update installiert wird, kann nichts gespeichert werden. Bitte nach dem Update noch einmal versuchen.';
 
-/** What prepare hands back to the main thread. */
-export interface PreparedArchive extends PrepareResult {
+/** What unpack hands back to the main thread. */
+export interface UnpackedArchive {
   /** The archive's other files, to be written into the documents directory. */
   readonly files: readonly (readonly [string, Uint8Array])[];
   /** The archive itself, handed back to be kept until its files are written. */
@@ -213,6 +221,7 @@ interface PendingInstall {
  * ({@link replace}, {@link discard} or {@link restore}) writes to the installed file are refused.
  */
 export class UpdateSteps {
+  private unpacked: { readonly version: number; readonly database: Uint8Array } | undefined;
   private pending: PendingInstall | undefined;
 
   constructor(private readonly host: DatabaseHost) {}
@@ -227,21 +236,33 @@ export class UpdateSteps {
   }
 
   /**
-   * Unpacks and checks the archive and the new database: it opens, passes `integrity_check`,
+   * Unpacks and checks the archive (see {@link checkArchive}) and keeps its database for
+   * {@link prepare}; the other files and the archive go back. Nothing is written.
+   */
+  unpack(archive: Uint8Array, version: number): UnpackedArchive {
+    this.discard();
+    const checked = checkArchive(archive, reservedNames(version));
+    this.unpacked = { version, database: checked.database };
+    return { files: [...checked.files], archive };
+  }
+
+  /**
+   * Checks the unpacked database: it opens, passes `integrity_check`,
    * holds all 42 tables and its "DB_VERSION" equals the offered version. In one transaction the
    * user's rows of a readable installed file are carried into it (and the default buttons
    * written on a first download when it has none). The work runs in memory; no file is
    * written. On any failure nothing is kept and the error is thrown.
    */
-  async prepare(archive: Uint8Array, options: PrepareOptions): Promise<PreparedArchive> {
-    this.discard();
-    const checked = checkArchive(archive, reservedNames(options.version));
+  async prepare(options: PrepareOptions): Promise<PrepareResult> {
+    const unpacked = this.unpacked;
+    this.unpacked = undefined;
+    if (!unpacked || unpacked.version !== options.version) throw new Error(`No archive of version ${options.version} is unpacked`);
     let work: MemoryConnection | undefined;
     let installed: InstalledRead | undefined;
     try {
       let version: number;
       try {
-        work = await openMemoryDatabase(checked.database);
+        work = await openMemoryDatabase(unpacked.database);
         version = checkDatabase(work, ALL_TABLES);
       } catch (error) {
         if (!isUnreadableError(error)) throw error;
@@ -274,7 +295,7 @@ export class UpdateSteps {
         return { installed: installed!.state, carried, defaultButtons };
       });
       this.pending = { installedBytes: installed.bytes, newBytes: work.exportBytes() };
-      return { ...result, files: [...checked.files], archive };
+      return result;
     } catch (error) {
       this.discard();
       throw error;
@@ -332,6 +353,7 @@ export class UpdateSteps {
   }
 
   private end(): void {
+    this.unpacked = undefined;
     this.pending = undefined;
     this.host.refuseWrites(DATABASE_FILE, false);
   }
@@ -393,7 +415,8 @@ function workingFileUsable(host: DatabaseHost, version: number | null): boolean 
 export interface UpdateMethods {
   'update.inspect'(): Promise<InstalledState>;
   /** The archive's bytes are handed over (transferred); they come back in the answer. */
-  'update.prepare'(archive: Uint8Array, options: PrepareOptions): Promise<PreparedArchive>;
+  'update.unpack'(archive: Uint8Array, version: number): UnpackedArchive;
+  'update.prepare'(options: PrepareOptions): Promise<PrepareResult>;
   'update.setAside'(aside: Aside): void;
   'update.replace'(): void;
   'update.restore'(aside: Aside): void;
@@ -405,7 +428,8 @@ export interface UpdateMethods {
 export function createUpdateMethods(steps: UpdateSteps): UpdateMethods {
   return {
     'update.inspect': () => steps.inspect(),
-    'update.prepare': (archive, options) => steps.prepare(archive, options),
+    'update.unpack': (archive, version) => steps.unpack(archive, version),
+    'update.prepare': (options) => steps.prepare(options),
     'update.setAside': (aside) => steps.setAside(aside),
     'update.replace': () => steps.replace(),
     'update.restore': (aside) => steps.restore(aside),
