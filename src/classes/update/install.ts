@@ -14,7 +14,7 @@
  *     in memory; from here writes to the installed file are refused until the swap;
  *                                                                         journal "prepared"
  *  4. worker: the installed file's bytes, read in step 3, written to the backup (an unreadable
- *     one to a name of its own);                                         journal "backedUp"
+ *     one to a name of its own), while the journal says "prepared";     journal "backedUp"
  *  5. worker: the new database written over the installed file;         journal "swapped"
  *  6. the archive's other files written in place (unless a file holds the same bytes already);
  *  7. archive deleted; journal removed (a crash before that writes the files again, which
@@ -212,11 +212,13 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
     if (result.installed.state === 'readable') aside = { kind: 'backup' };
     else if (result.installed.state === 'unreadable') aside = { kind: 'keep', name: await freeKeptName(documents, options.now) };
     journal = { ...journal, state: 'prepared', aside };
-    await writeJournal(documents, journal);
-    await step('journalPrepared');
-
+    // The set-aside copy counts only once the journal says "backedUp", so it is written while
+    // the journal is.
     progress();
-    await worker.setAside(aside);
+    const [journalWrite, setAside] = await Promise.allSettled([writeJournal(documents, journal), worker.setAside(aside)]);
+    if (journalWrite.status === 'rejected') throw journalWrite.reason;
+    await step('journalPrepared');
+    if (setAside.status === 'rejected') throw setAside.reason;
     done++;
     await step('setAside');
     journal = { ...journal, state: 'backedUp' };
