@@ -141,3 +141,23 @@ test.describe('preferences survive a kill of the browser', () => {
     await run.page.screenshot({ path: `${SHOTS}/durability-after-theme-kill.png` });
   });
 });
+
+test('values that only the older browser storage holds are taken over into the durable store', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
+  await page.evaluate(() => {
+    localStorage.setItem('tarvelo.pref.themeMode', JSON.stringify({ type: 'text', value: 'dark' }));
+    localStorage.setItem('tarvelo.pref.onBoardingDone', JSON.stringify({ type: 'bool', value: true }));
+  });
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
+  // the start read them (the onboarding is not shown again) and wrote them to the durable store
+  await expect(page.locator(VISIBLE).getByText('Lizenzbedingungen')).toBeVisible({ timeout: 15_000 });
+  expect(await durable(page, 'themeMode')).toEqual({ type: 'text', value: 'dark' });
+  expect(await durable(page, 'onBoardingDone')).toEqual({ type: 'bool', value: true });
+  // and a value written since wins over the older one
+  await page.evaluate(() => (window as any).__tarvelo.prefs.set('themeMode', { type: 'text', value: 'light' }));
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
+  expect(await page.evaluate(() => (window as any).__tarvelo.prefs.get('themeMode'))).toEqual({ type: 'text', value: 'light' });
+});
