@@ -18,8 +18,18 @@ function requireHttpsUpdateServer(mode: string): void {
   }
 }
 
+/** A production build never carries the end-to-end test hooks (raw SQL, test routes, step hooks). */
+function refuseTestHooks(mode: string): void {
+  if (loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_HOOKS === '1') {
+    throw new Error('VITE_TEST_HOOKS=1 is for end-to-end builds only; a production build with test hooks is refused');
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production') requireHttpsUpdateServer(mode);
+  if (command === 'build' && mode === 'production') {
+    refuseTestHooks(mode);
+    requireHttpsUpdateServer(mode);
+  }
   return {
     plugins: [react()],
     define: {

@@ -131,6 +131,7 @@ async function main(): Promise<void> {
     const workerHeap = new HeapSampler(await workerHeapReader(await browser.newBrowserCDPSession()));
 
     const installs: number[] = [];
+    const stepRuns: [string, number][][] = [];
     const floors: number[] = [];
     const pagePeaks: number[] = [];
     const workerPeaks: number[] = [];
@@ -140,15 +141,25 @@ async function main(): Promise<void> {
       await pageSession.send('HeapProfiler.collectGarbage');
       pageHeap.start();
       workerHeap.start();
-      const ms = await page.evaluate(
+      const { ms, steps } = await page.evaluate(
         async ([v, size, base]) => {
+          const hooks = (window as any).__tarvelo.update;
+          const before = hooks.timeline().length;
           const start = performance.now();
-          await (window as any).__tarvelo.update.install({ version: v, filesize: size, isInitialDownload: false, baseUrl: base });
-          return performance.now() - start;
+          await hooks.install({ version: v, filesize: size, isInitialDownload: false, baseUrl: base });
+          const end = performance.now();
+          let last = start;
+          const steps: [string, number][] = hooks.timeline().slice(before).map((s: { step: string; at: number }) => {
+            const spent: [string, number] = [s.step, s.at - last];
+            last = s.at;
+            return spent;
+          });
+          return { ms: end - start, steps };
         },
         [version, filesize, server.url] as const,
       );
       installs.push(ms);
+      stepRuns.push(steps);
       pagePeaks.push(await pageHeap.stop());
       workerPeaks.push(await workerHeap.stop());
     }
@@ -167,6 +178,15 @@ async function main(): Promise<void> {
       ratio,
       goal: ratio <= 2 ? 'met (≤ 2×)' : 'MISSED (> 2×)',
     });
+    // Where the time of an install goes: the time up to each step (summed over the files), median over the runs.
+    const perStep = stepRuns.map((r) => {
+      const sums = new Map<string, number>();
+      for (const [step, spent] of r) sums.set(step, (sums.get(step) ?? 0) + spent);
+      return sums;
+    });
+    for (const step of perStep[0]?.keys() ?? []) {
+      rows.push({ name: `  up to ${step} (ms)`, messages: median(perStep.map((r) => r.get(step) ?? 0)) });
+    }
     rows.push({ name: '  peak JS heap of the page during the install (MB)', messages: mb(Math.max(...pagePeaks)) });
     rows.push({ name: '  peak JS heap of the database worker during the install (MB)', messages: mb(Math.max(...workerPeaks)) });
   } finally {

@@ -16,7 +16,7 @@ async function openWithContent(page: Page, path: string, useFuzzy: boolean): Pro
   await page.evaluate(
     async ([b64, fuzzy]) => {
       await (window as any).__tarvelo.db.importDatabase('emergency_doc.db', b64);
-      localStorage.setItem('tarvelo.pref.useFuzzy', JSON.stringify({ type: 'bool', value: fuzzy }));
+      await (window as any).__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: fuzzy });
     },
     [CONTENT_DB, useFuzzy] as const,
   );

@@ -6,7 +6,6 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
-const PREF = 'tarvelo.pref.';
 
 // One browser profile for the whole road: a new user, then the same user coming back.
 test.describe.configure({ mode: 'serial' });
@@ -18,16 +17,16 @@ const visible = () => page.locator(VISIBLE);
 // each screenshot also fails a step whose page on top is blank
 const shot = (name: string) => step(page, name);
 
+/** What the durable store holds for the key (read from the disk, not from the app's cache). */
 async function pref(key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : JSON.parse(raw);
-  }, PREF + key);
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
+  return page.evaluate((k) => (window as any).__tarvelo.prefs.durable(k), key);
 }
 
 async function setPref(key: string, value: boolean | number | string): Promise<void> {
   const type = typeof value === 'boolean' ? 'bool' : typeof value === 'number' ? 'int' : 'text';
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [PREF + key, JSON.stringify({ type, value })]);
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
+  await page.evaluate(([k, v]) => (window as any).__tarvelo.prefs.set(k, v), [key, { type, value }] as const);
 }
 
 async function home(): Promise<void> {

@@ -152,8 +152,8 @@ test.describe('a page closed in the middle of an update', () => {
   for (const [step, version] of [
     ['journalPrepared', 12],
     ['setAside', 12],
-    ['journalBackedUp', 12.5],
-    ['replaced', 12.5],
+    ['journalBackedUp', 12],
+    ['replaced', 12],
     ['journalSwapped', 12.5],
   ] as const) {
     test(`after ${step}: the next start finds version ${version} with every note`, async ({ context }) => {

@@ -29,6 +29,11 @@
  *   record()                       from now on phone, mail and web addresses are kept, not opened
  *   calls()                        → the kept calls ({ kind, url }), in order
  *
+ * window.__tarvelo.prefs                  (the preferences)
+ *   get(key)                       → the stored { type, value } the app's store holds, or null
+ *   set(key, { type, value })      writes through the app's store; resolves once durable
+ *   durable(key)                   → what the durable backend holds for the key (read from it afresh)
+ *
  * window.__tarvelo.update                 (the content update)
  *   recover()                      finishes or undoes an interrupted update → { action, from? }
  *   journal()                      → the update's journal, null, or "invalid"
@@ -48,6 +53,7 @@ import type { EngineMethods } from './classes/database/dispatch';
 import { installUpdate, recoverInterruptedUpdate, setInstallStepHook, inspectInstalledDatabase, type InstallStep } from './classes/update/install';
 import { readJournal } from './classes/update/journal';
 import { getDocuments } from './platform/documents';
+import { IndexedDbPreferencesBackend, preferencesStore, type StoredPreference } from './platform/preferences';
 import { downloadBytes } from './platform/http';
 import { RecordingLauncher, setLauncher } from './platform/launcher';
 import { unzipSync } from 'fflate';
@@ -144,6 +150,21 @@ export function installTestHooks(): void {
     },
     calls: () => (recording ? recording.calls.map((c) => ({ ...c })) : []),
   };
+  const prefs = {
+    async get(key: string) {
+      const store = preferencesStore();
+      await store.ready();
+      return store.get(key) ?? null;
+    },
+    async set(key: string, value: StoredPreference) {
+      const store = preferencesStore();
+      await store.ready();
+      await store.set(key, value);
+    },
+    async durable(key: string) {
+      return (await new IndexedDbPreferencesBackend(indexedDB, undefined).loadAll()).get(key) ?? null;
+    },
+  };
   const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, launcher };
+  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, launcher, prefs };
 }

@@ -161,12 +161,12 @@ describe('content links', () => {
   });
 
   it.each([
-    ['tel:+4989123456', 'tel'],
-    ['mailto:info@example.org', 'mailto'],
-  ])('%s goes to the phone or mail app', async (href, kind) => {
+    ['tel:+49 89 123-456', 'tel', 'tel:+4989123456'],
+    ['mailto:info@example.org', 'mailto', 'mailto:info@example.org'],
+  ])('%s goes to the phone or mail app', async (href, kind, url) => {
     const { navigation } = renderHtml(`<a href="${href}">Kontakt</a>`);
     fireEvent.click(link('Kontakt'));
-    await waitFor(() => expect(launcher.calls).toEqual([{ kind, url: href }]));
+    await waitFor(() => expect(launcher.calls).toEqual([{ kind, url }]));
     expect(navigation.calls).toEqual([]);
   });
 

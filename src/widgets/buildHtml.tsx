@@ -18,7 +18,7 @@ import { getLauncher } from '../platform/launcher';
 import { BrokenLinkAlert } from './BrokenLinkAlert';
 import { documentImagePath, useDocumentImage } from './documentImages';
 import { databaseLinkResolver, resolveContentLink, type ContentLinkResolver } from './htmlLinks';
-import { HREF_ATTR, sanitizeHtml, SRC_ATTR } from './htmlSanitize';
+import { CONTENT_ID_PREFIX, contentId, HREF_ATTR, sanitizeHtml, SRC_ATTR } from './htmlSanitize';
 import { addTableOfContents } from './htmlToc';
 import { ImageFullScreenWrapperWidget } from './ImageFullScreenWrapperWidget';
 import './buildHtml.css';
@@ -153,7 +153,7 @@ const parserOptions: HTMLReactParserOptions = {
       case 'a': {
         const { [HREF_ATTR]: href, ...rest } = node.attribs;
         return (
-          <ContentLink href={href} id={node.attribs.id} props={attributesToProps(rest)}>
+          <ContentLink href={href} id={contentId(node.attribs.id)} props={attributesToProps(rest)}>
             {children()}
           </ContentLink>
         );
@@ -204,7 +204,7 @@ export function HtmlView({ content, displayWhite = false, generateTableOfContent
   }, []);
 
   const scrollTo = useCallback((target: string) => {
-    const el = [...(root.current?.querySelectorAll('[id]') ?? [])].find((e) => e.id === target);
+    const el = [...(root.current?.querySelectorAll('[id]') ?? [])].find((e) => e.id === CONTENT_ID_PREFIX + target);
     el?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }, []);
 

@@ -1,4 +1,5 @@
 import { paths } from '../classes/navigation';
+import { telUri } from '../classes/dial';
 import { urlScheme } from './htmlSanitize';
 
 /** What a tap on a content link does. */
@@ -92,6 +93,22 @@ export const contentLinkCodes: ReadonlyMap<string, LinkCode> = new Map<string, L
 /** Months for a "cc" link whose id is missing or not a whole number. */
 export const DEFAULT_CHILD_MONTHS = 72;
 
+/**
+ * The "tel:" address of a content link, normalised like a stored number: the part after the
+ * scheme, percent-decoded, keeps only digits, "+", "*" and "#". Null when it does not decode or
+ * no digit is left.
+ */
+export function contentTelUri(href: string): string | null {
+  const rest = href.trim().replace(/^[^:]*:/, '');
+  let number: string;
+  try {
+    number = decodeURIComponent(rest);
+  } catch {
+    return null;
+  }
+  return telUri(number);
+}
+
 /** A whole decimal number (sign allowed, blanks around it ignored); null for anything else. */
 export function parseWholeNumber(text: string | undefined): number | null {
   if (text === undefined) return null;
@@ -137,7 +154,10 @@ export async function resolveContentLink(
 
   const scheme = urlScheme(href);
   if (scheme === null || scheme === 'http:' || scheme === 'https:') return push(paths.LinkExternalScreen(href.trim(), ''));
-  if (scheme === 'tel:') return { type: 'tel', url: href.trim() };
+  if (scheme === 'tel:') {
+    const url = contentTelUri(href);
+    return url === null ? broken : { type: 'tel', url };
+  }
   if (scheme === 'mailto:') return { type: 'mailto', url: href.trim() };
   return broken;
 }

@@ -42,7 +42,11 @@ export interface PopupMenuEntry {
   icon?: string;
 }
 
-/** The three-dot button of a row or an app bar with its pop-up menu. */
+/**
+ * The three-dot button of a row or an app bar with its pop-up menu. The entry chosen runs once
+ * the pop-up has closed. A tap on the button while the pop-up still closes opens it again only
+ * after the close, so every choice runs once and for the opening it was made in.
+ */
 export function PopupMenuButton({
   entries,
   onSelect,
@@ -55,8 +59,18 @@ export function PopupMenuButton({
   color?: string;
 }) {
   const [event, setEvent] = useState<Event | undefined>(undefined);
-  // the entry chosen runs once the menu has closed
-  const chosen = useRef<string | null>(null);
+  // the opening shown: its choice, whether it is closing, and a tap that came during the close
+  const opening = useRef<{ choice: string | null; closing: boolean; reopen?: Event } | null>(null);
+  const select = useRef(onSelect);
+  select.current = onSelect;
+  const open = (e: Event) => {
+    if (opening.current) {
+      if (opening.current.closing) opening.current.reopen = e;
+      return;
+    }
+    opening.current = { choice: null, closing: false };
+    setEvent(e);
+  };
   return (
     <>
       <IonButton
@@ -66,7 +80,7 @@ export function PopupMenuButton({
         aria-label={label}
         onClick={(e) => {
           e.stopPropagation();
-          setEvent(e.nativeEvent);
+          open(e.nativeEvent);
         }}
       >
         <IonIcon slot="icon-only" icon={moreVert} aria-hidden="true" />
@@ -74,11 +88,15 @@ export function PopupMenuButton({
       <IonPopover
         isOpen={event !== undefined}
         event={event}
+        onWillDismiss={() => {
+          if (opening.current) opening.current.closing = true;
+        }}
         onDidDismiss={() => {
+          const done = opening.current;
+          opening.current = null;
           setEvent(undefined);
-          const value = chosen.current;
-          chosen.current = null;
-          if (value !== null) onSelect(value);
+          if (done?.choice != null) select.current(done.choice);
+          if (done?.reopen) open(done.reopen);
         }}
       >
         <IonList lines="none" className="popup-menu__list">
@@ -88,7 +106,10 @@ export function PopupMenuButton({
               button
               detail={false}
               onClick={() => {
-                chosen.current = entry.value;
+                const current = opening.current;
+                if (!current || current.closing || current.choice !== null) return;
+                current.choice = entry.value;
+                current.closing = true;
                 setEvent(undefined);
               }}
             >

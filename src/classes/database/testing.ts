@@ -19,6 +19,7 @@ import { createDirectTransport, setDatabaseTransport, type QueryTransport } from
 import type { SqlConnection } from '../../platform/sqlite/types';
 import { CONTENT_DATABASE } from './context';
 import { createDispatcher } from './dispatch';
+import { createRawAccessMethods } from './rawAccess';
 
 export interface TestDatabase {
   readonly host: DatabaseHost;
@@ -37,7 +38,7 @@ export interface TestDatabase {
 /** A test database whose content database ("emergency_doc.db") is `bytes`; more files may be given. */
 export async function openTestDatabase(bytes?: Uint8Array, files: Record<string, Uint8Array> = {}): Promise<TestDatabase> {
   const host = await createMemoryHost(bytes ? { [CONTENT_DATABASE]: bytes, ...files } : files);
-  const transport = createDirectTransport(createDispatcher(host, { testMethods: true }));
+  const transport = createDirectTransport(createDispatcher(host, { rawAccess: createRawAccessMethods }));
   return {
     host,
     transport,

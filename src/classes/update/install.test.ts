@@ -19,7 +19,11 @@ import {
   type InstallOptions,
   type InstallStep,
 } from './install';
-import { isUnreadableError } from './installSteps';
+import { ALL_TABLES } from '../../../content/schema';
+import type { Documents } from '../../platform/documents';
+import { openMemoryDatabase } from '../../platform/sqlite/memory';
+import { readInt } from '../database/typedReads';
+import { checkDatabase, isUnreadableError, UPDATE_WRITE_REFUSED } from './installSteps';
 import { readJournal, writeJournal } from './journal';
 import { versionText } from './version';
 import { createDevice, dbVersionText, USER_ROWS_SQL, userRows, type Device } from './testSupport';
@@ -345,8 +349,8 @@ describe('a crash at any step', () => {
   const killAfter = (step: InstallStep) => async (s: InstallStep) => {
     if (s === step) throw new InstallKilled(s);
   };
-  // The steps from which the new file counts as installed.
-  const completes = new Set<InstallStep>(INSTALL_STEPS.slice(INSTALL_STEPS.indexOf('journalBackedUp')));
+  // The steps from which the new file counts as installed (before, the backup is restored).
+  const completes = new Set<InstallStep>(INSTALL_STEPS.slice(INSTALL_STEPS.indexOf('journalSwapped')));
 
   it.each(INSTALL_STEPS)('after %s: the next start finds one database with every user row', async (step) => {
     const d = await deviceWithUserRows();
@@ -370,8 +374,8 @@ describe('a crash at any step', () => {
   it.each([
     [BACKUP_FILE, 'absent', '12.0'],
     [BACKUP_FILE, 'partial', '12.0'],
-    [DATABASE_FILE, 'absent', '12.5'],
-    [DATABASE_FILE, 'partial', '12.5'],
+    [DATABASE_FILE, 'absent', '12.0'],
+    [DATABASE_FILE, 'partial', '12.0'],
   ] as const)('a kill in the middle of writing %s (%s) leaves a database with every row (%s)', async (file, mode, version) => {
     const d = await deviceWithUserRows();
     d.store.tearNextWrite(file, mode);
@@ -421,5 +425,149 @@ describe('a crash at any step', () => {
       from: 'filesWritten',
     });
     expect(userRows(d.installed())).toEqual(USER_ROWS_AFTER);
+  });
+});
+
+/**
+ * The database with one key of an index's leaf page changed: it opens, its tables and its
+ * settings read, and only `integrity_check` finds that the index no longer matches its table.
+ */
+async function withDeepCorruption(bytes: Uint8Array): Promise<Uint8Array> {
+  const connection = await openMemoryDatabase(bytes);
+  const root = readInt(connection.get("select rootpage from sqlite_master where name = 'idx_drugs_tradename_drug'")!, 'rootpage');
+  connection.close();
+  const out = bytes.slice();
+  const pageSize = ((out[16] << 8) | out[17]) === 1 ? 65536 : (out[16] << 8) | out[17];
+  const page = (root - 1) * pageSize;
+  expect(out[page]).toBe(0x0a); // an index leaf
+  const cells = (out[page + 3] << 8) | out[page + 4];
+  const cell = (out[page + 8] << 8) | out[page + 9];
+  expect(cells).toBeGreaterThan(1);
+  // payload length, header length 3, serial types 1 (drug_id) and 1 or 2 (rowid), then drug_id 7
+  expect([out[page + cell + 1], out[page + cell + 2], out[page + cell + 4]]).toEqual([3, 1, 7]);
+  out[page + cell + 4] = 9;
+  return out;
+}
+
+describe('the guards of the prepare step', () => {
+  const tradeNames = Array.from({ length: 60 }, (_, i) => `(${i + 1}, 'Handelsname ${i + 1}', 7)`).join(', ');
+
+  it('a new database that only integrity_check finds corrupt (an index leaf) is refused; nothing changes', async () => {
+    const good = await buildFixtureBytes(`
+      insert into settings (key, value) values ('DB_VERSION', '3');
+      insert into drugs_tradename (id, trade_name, drug_id) values ${tradeNames};`);
+    const bad = await withDeepCorruption(good);
+    // every other check passes on it
+    const opened = await openMemoryDatabase(bad);
+    expect(checkDatabase(opened, ALL_TABLES, false)).toBe(3);
+    expect(() => checkDatabase(opened, ALL_TABLES)).toThrow(/integrity_check/);
+    opened.close();
+
+    const d = await deviceWithUserRows();
+    const before = d.host.read(DATABASE_FILE);
+    const zip = zipSync({ [DATABASE_FILE]: bad });
+    await expect(install(d, 3, { filesize: zip.byteLength, fetchImpl: async () => new Response(zip) })).rejects.toMatchObject({
+      name: 'UpdateVerificationError',
+      message: expect.stringMatching(/integrity_check/),
+    });
+    expect(sameBytes(d.host.read(DATABASE_FILE), before)).toBe(true);
+    expect(await d.documents.list()).toEqual([DATABASE_FILE]);
+  });
+
+  it('rows the archive already holds in user tables give way to exactly the carried rows, ids included', async () => {
+    const db = await buildFixtureBytes(`
+      insert into settings (key, value) values ('DB_VERSION', '3');
+      insert into notes (id, title, note) values (1, 'Aus dem Archiv', 'x'), (42, 'Archiv-Notiz mit gleicher id', 'y');
+      insert into main_buttons (id, sort, module, module_deep_id) values (1, 1, 'faq', -1), (20, 2, 'translator', -1);`);
+    const zip = zipSync({ [DATABASE_FILE]: db });
+    const d = await deviceWithUserRows();
+    const result = await install(d, 3, { filesize: zip.byteLength, fetchImpl: async () => new Response(zip) });
+    expect(result.carried.notes).toBe(3);
+    expect(result.defaultButtons).toBe(false);
+    expect(userRows(d.installed())).toEqual(USER_ROWS_AFTER);
+  });
+});
+
+describe('the archive goes to the engine', () => {
+  it('its bytes are moved, not copied, and come back as files', async () => {
+    const d = await deviceWithUserRows();
+    const moved: { method: string; transferred: number; emptyAfter: boolean }[] = [];
+    const transport = {
+      async call(method: string, args: readonly unknown[], transfer?: readonly ArrayBuffer[]) {
+        const answer = d.transport.call(method, args, transfer);
+        if (transfer?.length) moved.push({ method, transferred: transfer.length, emptyAfter: transfer.every((b) => b.byteLength === 0) });
+        return answer;
+      },
+    };
+    await installUpdate({ version: 12.5, filesize: size('12.5'), isInitialDownload: false, baseUrl: server.url, documents: d.documents, transport });
+    expect(moved).toEqual([{ method: 'update.unpack', transferred: 1, emptyAfter: true }]);
+    expect(await d.documents.exists('images/ampulle.png')).toBe(true);
+  });
+});
+
+describe('no edit is lost during an install', () => {
+  it('from the snapshot to the swap a write is refused with a clear message; reads go on; afterwards writes work', async () => {
+    const d = await deviceWithUserRows();
+    const h = d.helper();
+    const seen: string[] = [];
+    await install(d, 12.5, {
+      afterStep: async (step) => {
+        if (step !== 'prepared' && step !== 'journalBackedUp') return;
+        await expect(h.addNote({ title: 'Neu', note: 'während des Updates' })).rejects.toThrow(UPDATE_WRITE_REFUSED);
+        seen.push(`${step}:${(await h.getAllNotes()).length}`);
+      },
+    });
+    expect(seen).toEqual(['prepared:3', 'journalBackedUp:3']);
+    expect(userRows(d.installed())).toEqual(USER_ROWS_AFTER);
+    await h.addNote({ title: 'Neu', note: 'nach dem Update' });
+    expect((await h.getAllNotes()).length).toBe(4);
+  });
+
+  it('a failed install allows writes again', async () => {
+    const d = await deviceWithUserRows();
+    d.store.tearNextWrite(BACKUP_FILE, 'error');
+    await expect(install(d, 12.5)).rejects.toThrow(/Speicherplatz/);
+    await d.helper().addNote({ title: 'Neu', note: 'nach dem Fehler' });
+    expect((await d.helper().getAllNotes()).length).toBe(4);
+  });
+});
+
+describe('recovery always finishes', () => {
+  /** Documents whose writes of one path fail as a full disk would. */
+  const fullFor = (documents: Documents, path: string): Documents => ({
+    ...documents,
+    write: async (p, bytes) => {
+      if (p === path) throw new Error('QuotaExceededError: Kein Speicherplatz mehr');
+      return documents.write(p, bytes);
+    },
+  });
+
+  it('a file it cannot write after the swap (full disk) is skipped; the journal goes; the new database stays', async () => {
+    const d = await deviceWithUserRows();
+    await expect(
+      install(d, 12.5, { afterStep: async (s) => { if (s === 'journalSwapped') throw new InstallKilled(s); } }),
+    ).rejects.toBeInstanceOf(InstallKilled);
+    const again = await d.restart();
+    devices.push(again);
+    const documents = fullFor(again.documents, 'images/ampulle.png');
+    expect(await recoverInterruptedUpdate({ documents, transport: again.transport })).toEqual({ action: 'completed', from: 'swapped' });
+    expect(await readJournal(again.documents)).toBeNull();
+    expect(dbVersionText(again.installed())).toBe('12.5');
+    expect(userRows(again.installed())).toEqual(USER_ROWS_AFTER);
+    expect((await again.documents.list('audio')).length).toBeGreaterThan(0);
+    // and the next update runs
+    await install(again, 12);
+    expect(dbVersionText(again.installed())).toBe('12.0');
+  });
+
+  it('an archive kept by an older install with a name the documents directory refuses is skipped; the start goes on', async () => {
+    const d = await deviceWithUserRows();
+    const db = await buildFixtureBytes("insert into settings (key, value) values ('DB_VERSION', '12.5')");
+    await d.documents.write('12.5.zip', zipSync({ [DATABASE_FILE]: db, 'images/a:b.png': strToU8('x'), 'images/ok.png': strToU8('ok') }));
+    await writeJournal(d.documents, { state: 'swapped', version: 12.5, archive: '12.5.zip', aside: { kind: 'backup' } });
+    expect(await recoverInterruptedUpdate({ documents: d.documents, transport: d.transport })).toEqual({ action: 'completed', from: 'swapped' });
+    expect(await readJournal(d.documents)).toBeNull();
+    expect(await leftovers(d)).toEqual([DATABASE_FILE]);
+    expect(await d.helper().getDatabaseVersion()).toBe(12);
   });
 });

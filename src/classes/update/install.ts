@@ -6,25 +6,30 @@
  *
  * The order keeps the installed database and the user's rows safe at every moment:
  *  1. download the archive into memory (status 200, exact length when announced, 30 s stall limit);
- *  2. check the archive (safe paths, no names of ours, the database inside);
- *  3. journal "started"; the archive file "<version>.zip" written while
- *  4. the worker checks the new database, carries the user's rows into it in one transaction
- *     and writes it under the working name;                               journal "prepared"
- *  5. worker: the installed file copied to the backup (an unreadable one to a name of its own);
- *                                                                         journal "backedUp"
- *  6. worker: the working file copied over the installed file;            journal "swapped"
- *  7. the archive's other files written in place (unless a file holds the same bytes already);
- *                                                                         journal "filesWritten"
- *  8. working file and archive deleted; journal removed.
- * A failure before step 6 has finished rolls back (the installed file is as it was); a failure
- * after it completes the update. See journal.ts for what a start after a crash does.
+ *  2. the bytes are handed to the worker (moved, not copied), which unpacks and checks the archive
+ *     (bounded size, safe paths, no names of ours, the database inside); nothing is written yet;
+ *                                                                         journal "started"
+ *  3. the archive file "<version>.zip" written (for a recovery that has to write its files) while
+ *     the worker checks the new database and carries the user's rows into it in one transaction,
+ *     in memory; from here writes to the installed file are refused until the swap;
+ *                                                                         journal "prepared"
+ *  4. worker: the installed file's bytes, read in step 3, written to the backup (an unreadable
+ *     one to a name of its own), while the journal says "prepared";     journal "backedUp"
+ *  5. worker: the new database written over the installed file;         journal "swapped"
+ *  6. the archive's other files written in place (unless a file holds the same bytes already);
+ *  7. archive deleted; journal removed (a crash before that writes the files again, which
+ *     finds them in place).
+ * A failure or crash before the journal says "swapped" rolls back (the installed file is as it
+ * was, or is restored from the backup); from "swapped" on the update is completed. The database
+ * is written twice (backup and installed file); no file is read back. See journal.ts for what a
+ * start after a crash does.
  */
 import { getDocuments, type Documents } from '../../platform/documents';
 import { downloadBytes } from '../../platform/http';
 import { getDatabaseTransport, type QueryTransport } from '../../platform/sqlite/transport';
 import { updateBaseUrl } from '../DatabaseUpdate';
 import { checkArchive } from './archive';
-import { archiveFileName, JOURNAL_FILE, reservedNames, unreadableFileName, WORKING_FILE } from './files';
+import { archiveFileName, JOURNAL_FILE, reservedNames, unreadableFileName } from './files';
 import type { Aside, InstalledState, PrepareResult, UpdateMethods } from './installSteps';
 import { readJournal, removeJournal, writeJournal, type UpdateJournal } from './journal';
 import { versionText } from './version';
@@ -45,7 +50,6 @@ export const INSTALL_STEPS = [
   'replaced',
   'journalSwapped',
   'fileWritten',
-  'journalFilesWritten',
   'workingDiscarded',
   'archiveDeleted',
   'journalRemoved',
@@ -121,8 +125,12 @@ function engine(transport: QueryTransport) {
     transport.call(method, args) as Promise<Awaited<ReturnType<UpdateMethods[K]>>>;
   return {
     inspect: () => call('update.inspect'),
-    prepare: (bytes: Uint8Array, version: number, isInitialDownload: boolean) =>
-      call('update.prepare', bytes, { version, isInitialDownload }),
+    /** Moves the archive's bytes to the engine; `archive` is empty afterwards. */
+    unpack: (archive: Uint8Array, version: number) =>
+      transport.call('update.unpack', [archive, version], [archive.buffer as ArrayBuffer]) as Promise<
+        ReturnType<UpdateMethods['update.unpack']>
+      >,
+    prepare: (version: number, isInitialDownload: boolean) => call('update.prepare', { version, isInitialDownload }),
     setAside: (aside: Aside) => call('update.setAside', aside),
     replace: () => call('update.replace'),
     restore: (aside: Aside) => call('update.restore', aside),
@@ -177,38 +185,40 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
   options.onDownloaded?.();
   options.onInstallStarted?.();
 
-  const checked = checkArchive(bytes, reservedNames(version));
+  // Nothing is written until the worker has checked the archive.
+  const { files, archive: archiveBytes } = await worker.unpack(ownBuffer(bytes), version);
   await step('archiveChecked');
-  const files = [...checked.files.entries()];
   const units = files.length + 3;
   let done = 0;
   const progress = () => options.onInstallProgress?.((done / units) * 100);
-
   let journal: UpdateJournal = { state: 'started', version, archive };
   try {
     await writeJournal(documents, journal);
     await step('journalStarted');
     // The archive file (kept for a recovery that has to write its files) is written while the
-    // worker prepares the new database; both only add files of their own.
+    // worker checks the new database and carries the user's rows into it, in memory.
     progress();
-    const writingArchive = documents.write(archive, bytes);
-    const preparing = worker.prepare(checked.database, version, options.isInitialDownload);
-    const [archiveWrite, prepare] = await Promise.allSettled([writingArchive, preparing]);
+    const [archiveWrite, prepare] = await Promise.allSettled([
+      documents.write(archive, archiveBytes),
+      worker.prepare(version, options.isInitialDownload),
+    ]);
     if (archiveWrite.status === 'rejected') throw archiveWrite.reason;
     await step('archiveWritten');
     if (prepare.status === 'rejected') throw prepare.reason;
-    const prepared = prepare.value;
+    const result = prepare.value;
     done++;
     await step('prepared');
     let aside: Aside = { kind: 'none' };
-    if (prepared.installed.state === 'readable') aside = { kind: 'backup' };
-    else if (prepared.installed.state === 'unreadable') aside = { kind: 'keep', name: await freeKeptName(documents, options.now) };
+    if (result.installed.state === 'readable') aside = { kind: 'backup' };
+    else if (result.installed.state === 'unreadable') aside = { kind: 'keep', name: await freeKeptName(documents, options.now) };
     journal = { ...journal, state: 'prepared', aside };
-    await writeJournal(documents, journal);
-    await step('journalPrepared');
-
+    // The set-aside copy counts only once the journal says "backedUp", so it is written while
+    // the journal is.
     progress();
-    await worker.setAside(aside);
+    const [journalWrite, setAside] = await Promise.allSettled([writeJournal(documents, journal), worker.setAside(aside)]);
+    if (journalWrite.status === 'rejected') throw journalWrite.reason;
+    await step('journalPrepared');
+    if (setAside.status === 'rejected') throw setAside.reason;
     done++;
     await step('setAside');
     journal = { ...journal, state: 'backedUp' };
@@ -229,9 +239,6 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
       progress();
       await step('fileWritten');
     });
-    journal = { ...journal, state: 'filesWritten' };
-    await writeJournal(documents, journal);
-    await step('journalFilesWritten');
 
     await worker.discard();
     await step('workingDiscarded');
@@ -239,7 +246,7 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
     await step('archiveDeleted');
     await removeJournal(documents);
     await step('journalRemoved');
-    return aside.kind === 'keep' ? { ...prepared, keptAs: aside.name } : prepared;
+    return aside.kind === 'keep' ? { ...result, keptAs: aside.name } : result;
   } catch (error) {
     if (error instanceof InstallKilled) throw error;
     console.log(`Update ${versionText(version)} failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -251,6 +258,13 @@ async function runInstall(options: InstallOptions): Promise<InstallResult> {
     }
     throw error;
   }
+}
+
+/** The bytes in a buffer of their own, so that moving it to the worker takes nothing else along. */
+function ownBuffer(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer
+    ? bytes
+    : bytes.slice();
 }
 
 /** Files written several at a time (each write of the documents directory waits for its own commit). */
@@ -269,10 +283,15 @@ async function holds(documents: Documents, path: string, data: Uint8Array): Prom
   return true;
 }
 
+/**
+ * Writes the files. The install stops at the first failure; a recovery (`skipFailures`) logs a
+ * file it cannot write and goes on, so that it always finishes.
+ */
 async function writeAll(
   documents: Documents,
   files: readonly (readonly [string, Uint8Array])[],
   written?: () => Promise<void>,
+  skipFailures = false,
 ): Promise<void> {
   let next = 0;
   let failed = false;
@@ -281,11 +300,15 @@ async function writeAll(
       const [path, data] = files[next++];
       try {
         if (!(await holds(documents, path, data))) await documents.write(path, data);
-        await written?.();
       } catch (error) {
+        if (skipFailures) {
+          console.log(`File ${JSON.stringify(path)} could not be written and is skipped: ${String(error)}`);
+          continue;
+        }
         failed = true;
         throw error;
       }
+      await written?.();
     }
   };
   // Every writer has stopped before the first error is passed on.
@@ -339,12 +362,13 @@ async function settle(documents: Documents, transport: QueryTransport, occasion:
       console.log(`Archive ${archive} unusable, its files are not written: ${String(error)}`);
       return;
     }
-    await writeAll(documents, [...checked.files]);
+    await writeAll(documents, [...checked.files], undefined, true);
   };
 
   if (journal === null) {
-    // A working file without a journal is a leftover; the installed file is untouched.
-    if (await documents.exists(WORKING_FILE)) await worker.discard();
+    // A prepared install or a working file without a journal is a leftover; the installed file
+    // is untouched.
+    await worker.discard();
     return { action: 'none' };
   }
 

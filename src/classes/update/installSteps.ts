@@ -4,15 +4,19 @@
  * ("update.*"); the main thread's install (install.ts) calls them in order and keeps the
  * journal between them.
  *
- *   update.prepare   the new file under the working name: checked, then the user's rows of the
- *                    installed file copied into it in one transaction
- *   update.setAside  the installed file copied to the backup (or, when unreadable, to a name of
- *                    its own)
- *   update.replace   the working file copied over the installed file
+ *   update.unpack    the downloaded archive (handed over, not copied) unpacked and checked; its
+ *                    database kept in memory, its other files and the archive handed back
+ *   update.prepare   the new database checked and the user's rows of the installed file carried
+ *                    into it in one transaction, in memory; from here until the swap, writes to
+ *                    the installed file are refused, so that no edit can be lost
+ *   update.setAside  the installed file, from the bytes prepare read, written to the backup (or,
+ *                    when unreadable, to a name of its own)
+ *   update.replace   the new database written over the installed file (the prepared bytes, or
+ *                    the working file an older install left)
  *   update.restore   the set-aside file copied back (rollback)
- *   update.discard   the working file deleted
+ *   update.discard   the prepared bytes and any working file dropped; writes allowed again
  *
- * Every step leaves each file either as it was or complete: a copy deletes its target and
+ * Every step leaves each file either as it was or complete: a write deletes its target and
  * writes the new bytes under that name, and nothing reads a file while it is written.
  */
 import { ALL_TABLES, DB_VERSION_KEY, USER_TABLES, type UserTable } from '../../../content/schema';
@@ -28,7 +32,8 @@ import {
 import type { SqlConnection, SqlValue } from '../../platform/sqlite/types';
 import { defaultMainButtons } from '../database/mainButtons';
 import { firstRow, parseDecimal, readInt, readText } from '../database/typedReads';
-import { BACKUP_FILE, DATABASE_FILE, UNREADABLE_PREFIX, WORKING_FILE } from './files';
+import { checkArchive } from './archive';
+import { BACKUP_FILE, DATABASE_FILE, reservedNames, UNREADABLE_PREFIX, WORKING_FILE } from './files';
 
 /** What the installed database file is. */
 export type InstalledState =
@@ -87,16 +92,22 @@ export function isUnreadableError(error: unknown): boolean {
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 /**
- * Checks an open database: `PRAGMA integrity_check` is ok, the tables are there (names compare
+ * Checks an open database: `PRAGMA integrity_check` (or, with "quick", `quick_check`, which
+ * checks every page but not that indexes match their tables) is ok, the tables are there (names compare
  * without case, as SQLite's do) and the settings row "DB_VERSION" reads as a decimal number,
  * which it gives. Fails with an error that {@link isUnreadableError} recognises.
  */
-export function checkDatabase(connection: SqlConnection, tables: readonly string[], integrity = true): number {
+export function checkDatabase(
+  connection: SqlConnection,
+  tables: readonly string[],
+  integrity: boolean | 'quick' = true,
+): number {
   if (integrity) {
-    const rows = connection.all('PRAGMA integrity_check(10)');
+    const check = integrity === 'quick' ? 'quick_check' : 'integrity_check';
+    const rows = connection.all(`PRAGMA ${check}(10)`);
     const results = rows.map((row) => String(Object.values(row.values)[0]));
     if (results.length !== 1 || results[0] !== 'ok') {
-      throw new UnreadableDatabaseError(`integrity_check: ${results.join('; ') || 'no answer'}`);
+      throw new UnreadableDatabaseError(`${check}: ${results.join('; ') || 'no answer'}`);
     }
   }
   const present = new Set(
@@ -108,25 +119,36 @@ export function checkDatabase(connection: SqlConnection, tables: readonly string
   return parseDecimal(readText(row, 'value'));
 }
 
+interface InstalledRead {
+  readonly state: InstalledState;
+  /** The file's bytes as read (readable or unreadable). */
+  readonly bytes?: Uint8Array;
+  /** A checked copy in memory (readable only). */
+  readonly copy?: MemoryConnection;
+}
+
 /**
- * The installed file as a checked copy in memory, or what it is when there is none: missing,
- * or unreadable (it does not open, fails `integrity_check`, lacks one of the six user tables
- * or a "DB_VERSION" that reads as a number). Errors of the moment are thrown. The check runs on
- * a copy because reading the whole file at once is much faster than reading it page by page.
+ * The installed file as read once into memory, with a checked copy, or what it is when there is
+ * none: missing, or unreadable (it does not open, fails `quick_check`, lacks one of the six
+ * user tables or a "DB_VERSION" that reads as a number). Errors of the moment are thrown. The
+ * check runs on a copy because reading the whole file at once is much faster than reading it
+ * page by page.
  */
-async function readInstalled(host: DatabaseHost): Promise<{ state: InstalledState; copy?: MemoryConnection }> {
+async function readInstalled(host: DatabaseHost): Promise<InstalledRead> {
   if (!host.exists(DATABASE_FILE)) return { state: { state: 'missing' } };
+  const bytes = host.read(DATABASE_FILE);
   let copy: MemoryConnection | undefined;
   try {
-    copy = await openMemoryDatabase(host.read(DATABASE_FILE));
-    const version = checkDatabase(copy, USER_TABLES);
-    return { state: { state: 'readable', version }, copy };
+    copy = await openMemoryDatabase(bytes);
+    // The installed file only gives rows; a page-level check finds a file that cannot.
+    const version = checkDatabase(copy, USER_TABLES, 'quick');
+    return { state: { state: 'readable', version }, bytes, copy };
   } catch (error) {
     copy?.close();
     if (!isUnreadableError(error)) throw error;
     const reason = error instanceof Error ? error.message : String(error);
     console.log(`Installed database is unreadable: ${reason}`);
-    return { state: { state: 'unreadable', reason } };
+    return { state: { state: 'unreadable', reason }, bytes };
   }
 }
 
@@ -176,66 +198,169 @@ export function carryUserRows(source: SqlConnection, target: SqlConnection): Rec
   return counts;
 }
 
-/** Closes and deletes the working file, if any. */
-export function discardWorking(host: DatabaseHost): void {
-  host.close(WORKING_FILE);
-  host.delete(WORKING_FILE);
+/** The refusal of a write while an update is installed. */
+export const UPDATE_WRITE_REFUSED =
+  'Während ein Update installiert wird, kann nichts gespeichert werden. Bitte nach dem Update noch einmal versuchen.';
+
+/** What unpack hands back to the main thread. */
+export interface UnpackedArchive {
+  /** The archive's other files, to be written into the documents directory. */
+  readonly files: readonly (readonly [string, Uint8Array])[];
+  /** The archive itself, handed back to be kept until its files are written. */
+  readonly archive: Uint8Array;
+}
+
+/** An install between prepare and its end: the bytes it writes. */
+interface PendingInstall {
+  readonly installedBytes?: Uint8Array;
+  readonly newBytes: Uint8Array;
 }
 
 /**
- * Checks the new database and puts it under the working name: it opens, passes
- * `integrity_check`, holds all 42 tables and its "DB_VERSION" equals the offered version. In
- * one transaction the user's rows of a readable installed file are carried into it (and the
- * default buttons written on a first download when it has none); then it is written as the
- * working file. The work runs on copies in memory: the installed file is only read. On any
- * failure no working file is left and the error is thrown.
+ * The update steps of one engine. Between {@link prepare} and the end of the install
+ * ({@link replace}, {@link discard} or {@link restore}) writes to the installed file are refused.
  */
-export async function prepareUpdate(host: DatabaseHost, bytes: Uint8Array, options: PrepareOptions): Promise<PrepareResult> {
-  discardWorking(host);
-  let work: MemoryConnection | undefined;
-  let source: MemoryConnection | undefined;
-  try {
-    let version: number;
-    try {
-      work = await openMemoryDatabase(bytes);
-      version = checkDatabase(work, ALL_TABLES);
-    } catch (error) {
-      if (!isUnreadableError(error)) throw error;
-      throw new UpdateVerificationError(`Die neue Datenbank ist unbrauchbar (${error instanceof Error ? error.message : String(error)})`);
-    }
-    if (version !== options.version) {
-      throw new UpdateVerificationError(`Die neue Datenbank hat die Version ${version}, angeboten war ${options.version}`);
-    }
+export class UpdateSteps {
+  private unpacked: { readonly version: number; readonly database: Uint8Array } | undefined;
+  private pending: PendingInstall | undefined;
 
-    const read = await readInstalled(host);
-    const installed = read.state;
-    source = read.copy;
-    const result = work.transaction((tx) => {
-      const carried = source ? carryUserRows(source, tx) : emptyCounts();
-      let defaultButtons = false;
-      if (options.isInitialDownload || !source) {
-        const row = tx.get('select count(*) as anzahl from main_buttons');
-        if ((row === undefined ? 0 : readInt(row, 'anzahl', 0)) === 0) {
-          for (const button of defaultMainButtons) {
-            tx.run('insert into main_buttons (sort, module, module_deep_id) values (?, ?, ?)', [
-              button.sort,
-              button.module,
-              button.moduleDeepId,
-            ]);
-          }
-          defaultButtons = true;
-        }
+  constructor(private readonly host: DatabaseHost) {}
+
+  /** Whether writes to the installed file are refused now. */
+  get installing(): boolean {
+    return this.pending !== undefined;
+  }
+
+  inspect(): Promise<InstalledState> {
+    return inspectInstalled(this.host);
+  }
+
+  /**
+   * Unpacks and checks the archive (see {@link checkArchive}) and keeps its database for
+   * {@link prepare}; the other files and the archive go back. Nothing is written.
+   */
+  unpack(archive: Uint8Array, version: number): UnpackedArchive {
+    this.discard();
+    const checked = checkArchive(archive, reservedNames(version));
+    this.unpacked = { version, database: checked.database };
+    return { files: [...checked.files], archive };
+  }
+
+  /**
+   * Checks the unpacked database: it opens, passes `integrity_check`,
+   * holds all 42 tables and its "DB_VERSION" equals the offered version. In one transaction the
+   * user's rows of a readable installed file are carried into it (and the default buttons
+   * written on a first download when it has none). The work runs in memory; no file is
+   * written. On any failure nothing is kept and the error is thrown.
+   */
+  async prepare(options: PrepareOptions): Promise<PrepareResult> {
+    const unpacked = this.unpacked;
+    this.unpacked = undefined;
+    if (!unpacked || unpacked.version !== options.version) throw new Error(`No archive of version ${options.version} is unpacked`);
+    let work: MemoryConnection | undefined;
+    let installed: InstalledRead | undefined;
+    try {
+      let version: number;
+      try {
+        work = await openMemoryDatabase(unpacked.database);
+        version = checkDatabase(work, ALL_TABLES);
+      } catch (error) {
+        if (!isUnreadableError(error)) throw error;
+        throw new UpdateVerificationError(`Die neue Datenbank ist unbrauchbar (${error instanceof Error ? error.message : String(error)})`);
       }
-      return { installed, carried, defaultButtons };
-    });
-    host.write(WORKING_FILE, work.exportBytes());
-    return result;
-  } catch (error) {
-    discardWorking(host);
-    throw error;
-  } finally {
-    work?.close();
-    source?.close();
+      if (version !== options.version) {
+        throw new UpdateVerificationError(`Die neue Datenbank hat die Version ${version}, angeboten war ${options.version}`);
+      }
+
+      // From the snapshot of the user's rows on, the installed file takes no writes.
+      this.host.refuseWrites(DATABASE_FILE, true);
+      installed = await readInstalled(this.host);
+      const source = installed.copy;
+      const result = work.transaction((tx) => {
+        const carried = source ? carryUserRows(source, tx) : emptyCounts();
+        let defaultButtons = false;
+        if (options.isInitialDownload || !source) {
+          const row = tx.get('select count(*) as anzahl from main_buttons');
+          if ((row === undefined ? 0 : readInt(row, 'anzahl', 0)) === 0) {
+            for (const button of defaultMainButtons) {
+              tx.run('insert into main_buttons (sort, module, module_deep_id) values (?, ?, ?)', [
+                button.sort,
+                button.module,
+                button.moduleDeepId,
+              ]);
+            }
+            defaultButtons = true;
+          }
+        }
+        return { installed: installed!.state, carried, defaultButtons };
+      });
+      this.pending = { installedBytes: installed.bytes, newBytes: work.exportBytes() };
+      return result;
+    } catch (error) {
+      this.discard();
+      throw error;
+    } finally {
+      work?.close();
+      installed?.copy?.close();
+    }
+  }
+
+  /** Writes the installed file aside: to the backup, or to its own name when it is unreadable. */
+  setAside(aside: Aside): void {
+    const pending = this.requirePending();
+    if (aside.kind === 'none') return;
+    if (!pending.installedBytes) throw new Error('No installed file was read to set aside');
+    const target = aside.kind === 'backup' ? BACKUP_FILE : requireKeptName(aside.name);
+    this.host.close(target);
+    // raw: an unreadable file is kept as it was
+    this.host.store.delete(target);
+    this.host.store.write(target, pending.installedBytes);
+  }
+
+  /**
+   * Writes the new database over the installed file (which must have been set aside): the
+   * prepared bytes, or else the working file that an older install left. Writes are allowed
+   * again afterwards.
+   */
+  replace(): void {
+    const pending = this.pending;
+    this.host.close(DATABASE_FILE);
+    if (pending) {
+      this.host.store.delete(DATABASE_FILE);
+      this.host.write(DATABASE_FILE, pending.newBytes);
+    } else {
+      this.host.close(WORKING_FILE);
+      this.host.copy(WORKING_FILE, DATABASE_FILE);
+    }
+    this.end();
+  }
+
+  /** Rollback: the set-aside file becomes the installed file again (none: the installed file goes). */
+  restore(aside: Aside): void {
+    this.end();
+    restoreInstalled(this.host, aside);
+  }
+
+  /** Drops a prepared install and any working file; writes are allowed again. */
+  discard(): void {
+    this.end();
+    this.host.close(WORKING_FILE);
+    this.host.delete(WORKING_FILE);
+  }
+
+  workingUsable(version: number | null): boolean {
+    return workingFileUsable(this.host, version);
+  }
+
+  private end(): void {
+    this.unpacked = undefined;
+    this.pending = undefined;
+    this.host.refuseWrites(DATABASE_FILE, false);
+  }
+
+  private requirePending(): PendingInstall {
+    if (!this.pending) throw new Error('No update is prepared');
+    return this.pending;
   }
 }
 
@@ -255,26 +380,8 @@ function requireKeptName(name: string): string {
   return name;
 }
 
-/** Copies the installed file aside: to the backup, or to its own name when it is unreadable. */
-export function setInstalledAside(host: DatabaseHost, aside: Aside): void {
-  host.close(DATABASE_FILE);
-  if (aside.kind === 'backup') {
-    host.close(BACKUP_FILE);
-    host.copy(DATABASE_FILE, BACKUP_FILE);
-  } else if (aside.kind === 'keep') {
-    copyRaw(host, DATABASE_FILE, requireKeptName(aside.name));
-  }
-}
-
-/** Copies the working file over the installed file (which must have been set aside). */
-export function replaceInstalled(host: DatabaseHost): void {
-  host.close(WORKING_FILE);
-  host.close(DATABASE_FILE);
-  host.copy(WORKING_FILE, DATABASE_FILE);
-}
-
 /** Rollback: the set-aside file becomes the installed file again (none: the installed file goes). */
-export function restoreInstalled(host: DatabaseHost, aside: Aside): void {
+function restoreInstalled(host: DatabaseHost, aside: Aside): void {
   host.close(DATABASE_FILE);
   if (aside.kind === 'backup') {
     host.close(BACKUP_FILE);
@@ -287,11 +394,11 @@ export function restoreInstalled(host: DatabaseHost, aside: Aside): void {
 }
 
 /**
- * Whether the working file is still there and whole enough to finish an interrupted swap: it
- * opens, holds all tables and the offered version (any version for `null`). (Its full check ran when it was prepared;
- * nothing writes it since.)
+ * Whether a working file that an older install left is still there and whole enough to finish
+ * an interrupted swap: it opens, holds all tables and the offered version (any version for
+ * `null`). (Its full check ran when it was prepared; nothing writes it since.)
  */
-export function workingFileUsable(host: DatabaseHost, version: number | null): boolean {
+function workingFileUsable(host: DatabaseHost, version: number | null): boolean {
   if (!host.exists(WORKING_FILE)) return false;
   try {
     const found = checkDatabase(host.connect(WORKING_FILE, 'readonly'), ALL_TABLES, false);
@@ -307,7 +414,9 @@ export function workingFileUsable(host: DatabaseHost, version: number | null): b
 /** The update's steps as dispatcher methods. */
 export interface UpdateMethods {
   'update.inspect'(): Promise<InstalledState>;
-  'update.prepare'(bytes: Uint8Array, options: PrepareOptions): Promise<PrepareResult>;
+  /** The archive's bytes are handed over (transferred); they come back in the answer. */
+  'update.unpack'(archive: Uint8Array, version: number): UnpackedArchive;
+  'update.prepare'(options: PrepareOptions): Promise<PrepareResult>;
   'update.setAside'(aside: Aside): void;
   'update.replace'(): void;
   'update.restore'(aside: Aside): void;
@@ -316,14 +425,15 @@ export interface UpdateMethods {
   'update.workingUsable'(version: number | null): boolean;
 }
 
-export function createUpdateMethods(host: DatabaseHost): UpdateMethods {
+export function createUpdateMethods(steps: UpdateSteps): UpdateMethods {
   return {
-    'update.inspect': () => inspectInstalled(host),
-    'update.prepare': (bytes, options) => prepareUpdate(host, bytes, options),
-    'update.setAside': (aside) => setInstalledAside(host, aside),
-    'update.replace': () => replaceInstalled(host),
-    'update.restore': (aside) => restoreInstalled(host, aside),
-    'update.discard': () => discardWorking(host),
-    'update.workingUsable': (version) => workingFileUsable(host, version),
+    'update.inspect': () => steps.inspect(),
+    'update.unpack': (archive, version) => steps.unpack(archive, version),
+    'update.prepare': (options) => steps.prepare(options),
+    'update.setAside': (aside) => steps.setAside(aside),
+    'update.replace': () => steps.replace(),
+    'update.restore': (aside) => steps.restore(aside),
+    'update.discard': () => steps.discard(),
+    'update.workingUsable': (version) => steps.workingUsable(version),
   };
 }

@@ -3,14 +3,17 @@
  * how far the running update got, so that a start after a crash completes or rolls back the
  * update instead of guessing from the files it finds.
  *
- *   started       the archive is being written and the working file prepared; the installed
- *                 file is untouched                                   -> roll back
- *   prepared      the working file is checked and holds the user's rows; the installed file
- *                 is still untouched                                  -> roll back
- *   backedUp      the installed file is completely copied aside; from here on it may be
- *                 replaced at any moment                              -> roll forward
- *   swapped       the installed file is the new one, with the rows   -> roll forward
- *   filesWritten  the archive's other files are in place too         -> clean up
+ *   started       the archive is checked and its file being written, the new database checked
+ *                 in the engine's memory; the installed file is untouched -> roll back
+ *   prepared      the new database holds the user's rows (in the engine's memory); the
+ *                 installed file is untouched; the backup may be being written -> roll back
+ *   backedUp      the installed file is completely written to the backup; from here on it may
+ *                 be replaced at any moment                           -> roll back from the
+ *                 backup (or, for a journal of an older install that kept a working file,
+ *                 roll forward from it)
+ *   swapped       the installed file is the new one, with the rows   -> roll forward: write
+ *                 the archive's files, clean up
+ * Older installs also wrote "filesWritten" (-> clean up); it is still read.
  *
  * The file is replaced as a whole on every write (documents writes are atomic), so a crash
  * leaves the old state or the new one.

@@ -14,6 +14,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { USER_TABLES } from '../../../content/schema';
 import { DatabaseHelper } from '../DatabaseHelper';
 import { createDispatcher } from '../database/dispatch';
+import { createRawAccessMethods } from '../database/rawAccess';
 import type { Documents } from '../../platform/documents';
 import { createNodeDocuments } from '../../platform/documents.node';
 import { DatabaseHost, type DatabaseFileStore } from '../../platform/sqlite/host';
@@ -110,12 +111,12 @@ export async function createDevice(files: Record<string, Uint8Array> = {}, dir?:
 
 function deviceOn(store: CrashableStore, dir: string): Device {
   const host = new DatabaseHost(store);
-  const direct = createDirectTransport(createDispatcher(host, { testMethods: true }));
+  const direct = createDirectTransport(createDispatcher(host, { rawAccess: createRawAccessMethods }));
   const transport: QueryTransport = {
-    async call(method, args) {
+    async call(method, args, transfer) {
       if (store.killed) throw new InstallKilled('replaced');
       try {
-        return await direct.call(method, args);
+        return await direct.call(method, args, transfer);
       } catch (error) {
         if (store.killed) throw new InstallKilled('replaced');
         throw error;

@@ -56,6 +56,7 @@ function databaseName(name: string): string {
  */
 export class DatabaseHost {
   private readonly connections = new Map<string, SqlConnection>();
+  private readonly refused = new Set<string>();
   /** How many connections this host has opened so far. */
   opened = 0;
 
@@ -77,7 +78,24 @@ export class DatabaseHost {
     const connection = this.store.open(file, mode);
     this.opened++;
     this.connections.set(file, connection);
+    if (this.refused.has(file)) connection.exec('PRAGMA query_only = 1');
     return connection;
+  }
+
+  /**
+   * Refuses (or allows again) every write to `name` through its shared connection: SQLite then
+   * fails each write with SQLITE_READONLY. Reads go on.
+   */
+  refuseWrites(name: string, refuse: boolean): void {
+    const file = databaseName(name);
+    if (refuse) this.refused.add(file);
+    else this.refused.delete(file);
+    this.connection(file)?.exec(`PRAGMA query_only = ${refuse ? 1 : 0}`);
+  }
+
+  /** Whether writes to `name` are refused now. */
+  writesRefused(name: string): boolean {
+    return this.refused.has(databaseName(name));
   }
 
   /** The open connection to `name`, or undefined. */

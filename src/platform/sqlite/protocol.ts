@@ -27,24 +27,28 @@ export interface ResponseBatch {
 }
 
 /**
- * The buffers of byte arrays in a response that can be moved instead of copied: only arrays
- * that own their whole buffer (a transferred buffer is empty on the sending side afterwards).
+ * The buffers of byte arrays in the responses' values that can be moved instead of copied: byte
+ * arrays that own their whole buffer, found at the top of a value or inside its arrays and plain
+ * objects (a transferred buffer is empty on the sending side afterwards).
  */
 export function transferablesOf(responses: readonly ResponseMessage[]): ArrayBuffer[] {
-  const buffers: ArrayBuffer[] = [];
-  for (const response of responses) {
-    if (!response.ok) continue;
-    const value = response.value;
-    if (
-      value instanceof Uint8Array &&
-      value.buffer instanceof ArrayBuffer &&
-      value.byteOffset === 0 &&
-      value.byteLength === value.buffer.byteLength &&
-      value.byteLength > 0 &&
-      !buffers.includes(value.buffer)
-    ) {
-      buffers.push(value.buffer);
+  const buffers = new Set<ArrayBuffer>();
+  const visit = (value: unknown, depth: number) => {
+    if (value instanceof Uint8Array) {
+      if (
+        value.buffer instanceof ArrayBuffer &&
+        value.byteOffset === 0 &&
+        value.byteLength === value.buffer.byteLength &&
+        value.byteLength > 0
+      ) {
+        buffers.add(value.buffer);
+      }
+      return;
     }
-  }
-  return buffers;
+    if (depth >= 4 || typeof value !== 'object' || value === null) return;
+    if (Array.isArray(value)) for (const item of value) visit(item, depth + 1);
+    else if (Object.getPrototypeOf(value) === Object.prototype) for (const item of Object.values(value)) visit(item, depth + 1);
+  };
+  for (const response of responses) if (response.ok) visit(response.value, 0);
+  return [...buffers];
 }

@@ -3,7 +3,8 @@ import { deserializeError, serializeError } from './errors';
 
 /** How a `DatabaseHelper` reaches the engine: one call per method, answered asynchronously. */
 export interface QueryTransport {
-  call(method: string, args: readonly unknown[]): Promise<unknown>;
+  /** `transfer`: buffers of the arguments that are moved, not copied (empty for the caller afterwards). */
+  call(method: string, args: readonly unknown[], transfer?: readonly ArrayBuffer[]): Promise<unknown>;
 }
 
 let current: QueryTransport | undefined;
@@ -33,8 +34,8 @@ export function setDatabaseTransport(transport: QueryTransport | undefined): voi
  */
 export function createDirectTransport(dispatch: (method: string, args: readonly unknown[]) => unknown): QueryTransport {
   return {
-    async call(method, args) {
-      const clonedArgs = structuredClone(args);
+    async call(method, args, transfer) {
+      const clonedArgs = structuredClone(args, { transfer: transfer ? [...transfer] : [] });
       try {
         const value = await dispatch(method, clonedArgs);
         return structuredClone(value);

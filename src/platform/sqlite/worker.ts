@@ -4,6 +4,7 @@
  * batches (see protocol.ts) in the order they arrive.
  */
 import { createDispatcher, type Dispatch } from '../../classes/database/dispatch';
+import { createRawAccessMethods } from '../../classes/database/rawAccess';
 import { serializeError } from './errors';
 import { DatabaseHost } from './host';
 import { transferablesOf, type RequestBatch, type ResponseMessage } from './protocol';
@@ -19,7 +20,8 @@ async function start(): Promise<Dispatch> {
   timings.poolReady = performance.now();
   const host = new DatabaseHost(new SahPoolDatabaseStore(sqlite3, pool));
   return createDispatcher(host, {
-    testMethods: import.meta.env.VITE_TEST_HOOKS === '1',
+    // Linked in only by a build with test hooks (the condition is fixed at build time).
+    rawAccess: import.meta.env.VITE_TEST_HOOKS === '1' ? createRawAccessMethods : undefined,
     timings: () => ({ ...timings }),
   });
 }
