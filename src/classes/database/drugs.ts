@@ -11,10 +11,8 @@ import {
   type DrugPerfusorRate,
   type DrugTradename,
 } from '../../models/drug';
-import type { DatabaseHandle, QueryContext } from './context';
-import type { QueryTable } from './registry';
-import { firstRow, isNull, loadOneByOne, readFlag, readInt, readReal, readText, storageClassOf } from './typedReads';
-import { requireSafeInteger } from './userData';
+import type { DatabaseHandle, QueryContext, QueryTable } from './context';
+import { firstRow, isNull, loadOneByOne, readFlag, readInt, readReal, readText, requireSafeInteger, storageClassOf } from './typedReads';
 
 interface DatabaseOption {
   readonly database?: DatabaseHandle | null;

@@ -48,3 +48,8 @@ export function transferablesOf(responses: readonly ResponseMessage[]): ArrayBuf
   }
   return buffers;
 }
+
+/** How a `DatabaseHelper` reaches the engine: one call per method, answered asynchronously. */
+export interface QueryTransport {
+  call(method: string, args: readonly unknown[]): Promise<unknown>;
+}

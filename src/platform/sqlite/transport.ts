@@ -1,10 +1,8 @@
 import { createWorkerTransport } from './client';
 import { deserializeError, serializeError } from './errors';
+import type { QueryTransport } from './protocol';
 
-/** How a `DatabaseHelper` reaches the engine: one call per method, answered asynchronously. */
-export interface QueryTransport {
-  call(method: string, args: readonly unknown[]): Promise<unknown>;
-}
+export type { QueryTransport } from './protocol';
 
 let current: QueryTransport | undefined;
 
