@@ -1,7 +1,7 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { AnimatedSplash } from './AnimatedSplash';
-import { useAppNavigation } from './classes/navigation';
+import { paths, useAppNavigation } from './classes/navigation';
 import { runStartUp, SPLASH_WAIT_MS } from './classes/startUp';
 import { ErrorScreen } from './screens/error/ErrorScreen';
 import { preloadScreen } from './routes';
@@ -49,8 +49,11 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
         setFailed(true);
         return;
       }
-      // The first screen's code loads during the fixed wait.
+      // The first screen's code, and for the home screen its buttons, load during the fixed wait.
       preloadScreen(first);
+      if (first === paths.MainScreen()) {
+        void import('./classes/homeButtons').then((m) => m.prefetchHomeButtons()).catch(() => undefined);
+      }
       await delay(SPLASH_WAIT_MS, timers);
       try {
         navigation.root(first, undefined, slideUpFromBottom);
