@@ -2,7 +2,7 @@ import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { createContext, createElement, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { additionalCalculatorById } from '../constants/additionalCalculators';
-import { installRootHistoryGuard, markHistoryRoot } from './rootHistory';
+import { installExitAtRoot, installRootHistoryGuard, markHistoryRoot } from './rootHistory';
 import type { EnumSourceType } from '../constants/enums';
 
 /**
@@ -220,7 +220,11 @@ export const paths = {
   FullScreenPage: (image: string, title = '') => `/image/${encodeRouteArg(image)}/${encodeRouteArg(title)}`,
 } satisfies Record<ScreenName | 'additionalCalculator', (...args: never[]) => string | null>;
 
-if (typeof window !== 'undefined') installRootHistoryGuard();
+if (typeof window !== 'undefined') {
+  installRootHistoryGuard();
+  // the back key at the home screen leaves the app
+  installExitAtRoot((pathname) => pathname === routePatterns.MainScreen);
+}
 
 /** How screens move between pages. */
 export interface AppNavigation {

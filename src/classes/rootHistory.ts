@@ -5,6 +5,8 @@
  * and the browser's back both end at the root; a step below it is undone before the router
  * sees it. The root's index survives a reload of the tab (not a new page load).
  */
+import { getAppExit, listenToBackKey } from '../platform/appExit';
+
 const KEY = 'tarvelo.historyRoot';
 
 let rootIndex: number | null = null;
@@ -59,4 +61,28 @@ export function markHistoryRoot(win: Window = window): void {
   if (idx === null) return;
   rootIndex = idx;
   storage()?.setItem(KEY, String(idx));
+}
+
+/** Whether the current history entry is the root (nothing below it to go back to). */
+export function isAtHistoryRoot(win: Window = window): boolean {
+  return rootIndex !== null && indexOf(win.history.state) === rootIndex;
+}
+
+/** Above the router's own back (0), below the pages' handlers, the menu and overlays. */
+export const EXIT_BACK_PRIORITY = 1;
+
+type BackKeyEvent = CustomEvent<{ register(priority: number, run: (next: () => void) => void): void }>;
+
+/**
+ * The back key at the root page for which `isExitPage` holds (the home screen) leaves the app;
+ * everywhere else it goes on to the router's back.
+ */
+export function installExitAtRoot(isExitPage: (pathname: string) => boolean, win: Window = window): void {
+  listenToBackKey();
+  win.document.addEventListener('ionBackButton', (event) => {
+    (event as BackKeyEvent).detail.register(EXIT_BACK_PRIORITY, (next) => {
+      if (isAtHistoryRoot(win) && isExitPage(win.location.pathname)) void getAppExit().exitApp();
+      else next();
+    });
+  });
 }
