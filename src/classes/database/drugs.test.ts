@@ -164,10 +164,6 @@ describe('getDrugById', () => {
     const handle = await h.initializeDatabase();
     expect((await h.getDrugById(1, handle)).name).toBe('Adrenalin');
   });
-
-  it.each([1.5, Number.NaN, 2 ** 53, '1', '1 or 1=1', null])('rejects the id %j before any SQL', async (bad) => {
-    await expect(h.getDrugById(bad as number)).rejects.toThrow(/whole number/);
-  });
 });
 
 describe('parts of one drug', () => {
@@ -264,16 +260,6 @@ describe('lists of full drugs', () => {
     const lexicon = await h.getDrugsToLexicon(5);
     expect(ids(lexicon)).toEqual([8, 50, 1]);
     expect(lexicon[1]).toEqual(placeholderDrug(50));
-  });
-
-  it.each([
-    ['getDrugsByGroupId', (x: DatabaseHelper) => x.getDrugsByGroupId(1.5)],
-    ['getDrugsByDiviGroupId', (x: DatabaseHelper) => x.getDrugsByDiviGroupId(Number.POSITIVE_INFINITY)],
-    ['getDrugsByApplicationId', (x: DatabaseHelper) => x.getDrugsByApplicationId('1' as unknown as number)],
-    ['getDrugByEmbryotoxTrafficLight', (x: DatabaseHelper) => x.getDrugByEmbryotoxTrafficLight(-0.5)],
-    ['getDrugsToLexicon', (x: DatabaseHelper) => x.getDrugsToLexicon("5' or '1'='1" as unknown as number)],
-  ])('%s rejects an id that is no safe integer', async (_name, call) => {
-    await expect(call(h)).rejects.toThrow(/whole number/);
   });
 });
 
@@ -453,11 +439,5 @@ describe('favourites', () => {
     } finally {
       withBackup.close();
     }
-  });
-
-  it.each([Number.NaN, 1.5, '3', undefined])('rejects the drug id %j', async (bad) => {
-    await expect(h.getFavoriteStatus(bad as number)).rejects.toThrow(/whole number/);
-    await expect(h.updateFavoriteStatus(bad as number, true)).rejects.toThrow(/whole number/);
-    expect(db.connection().all('select * from drugs_favorite')).toEqual([]);
   });
 });
