@@ -11,9 +11,27 @@ export interface AppRoute {
 
 type ScreenModule = { default: ComponentType };
 
-/** A lazily loaded screen whose code can also be fetched ahead of time. */
+/**
+ * A lazily loaded screen whose code can also be fetched ahead of time. Once its code is there,
+ * the screen renders at once instead of suspending for a turn.
+ */
 function screen(path: string, load: () => Promise<ScreenModule>): AppRoute {
-  return { path, component: lazy(load), preload: load };
+  let loaded: ScreenModule | undefined;
+  let loading: Promise<ScreenModule> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(loadOnce);
+  function Screen(props: Record<string, unknown>) {
+    const Loaded = loaded?.default;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { path, component: Screen, preload: loadOnce };
 }
 
 /**

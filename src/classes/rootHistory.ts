@@ -80,9 +80,7 @@ type BackKeyEvent = CustomEvent<{ register(priority: number, run: (next: () => v
 export function installExitAtRoot(isExitPage: (pathname: string) => boolean, win: Window = window): void {
   listenToBackKey();
   win.document.addEventListener('ionBackButton', (event) => {
-    (event as BackKeyEvent).detail.register(EXIT_BACK_PRIORITY, (next) => {
-      if (isAtHistoryRoot(win) && isExitPage(win.location.pathname)) void getAppExit().exitApp();
-      else next();
-    });
+    if (!isAtHistoryRoot(win) || !isExitPage(win.location.pathname)) return;
+    (event as BackKeyEvent).detail.register(EXIT_BACK_PRIORITY, () => void getAppExit().exitApp());
   });
 }
