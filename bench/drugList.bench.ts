@@ -120,18 +120,25 @@ async function main(): Promise<void> {
       );
     }
     rows.push({ name: '  of which the load: open and getDrugListItems after a start', messages: median(loads) });
-    const full: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      full.push(
-        await page.evaluate(async () => {
-          const db = (window as any).__tarvelo.db;
-          const start = performance.now();
-          await db.call('getAllDrugs', {});
-          return performance.now() - start;
-        }),
-      );
-    }
-    rows.push({ name: '  the same drugs in full (getAllDrugs, connection open)', messages: median(full) });
+    // With the connection open: the list records, and the same drugs in full as before.
+    const warm = async (method: string) => {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        times.push(
+          await page.evaluate(async (m) => {
+            const db = (window as any).__tarvelo.db;
+            const start = performance.now();
+            await db.call(m, {});
+            return performance.now() - start;
+          }, method),
+        );
+      }
+      return median(times);
+    };
+    const light = await warm('getDrugListItems');
+    const full = await warm('getAllDrugs');
+    rows.push({ name: '  getDrugListItems with the connection open', messages: light });
+    rows.push({ name: '  the same drugs in full (getAllDrugs), connection open', messages: full, ratio: full / light });
 
     for (const fuzzy of [false, true]) {
       const events: number[] = [];

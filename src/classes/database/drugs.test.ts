@@ -334,6 +334,24 @@ describe('lists read in a few statements', () => {
     expect(await light(h)).toEqual(expected);
   });
 
+  it.each([
+    ['a blob in a text section', "update drugs set caution = X'07' where id = 1", 'placeholder'],
+    ['a text as the Embryotox rating', "update drugs set embryotox_light = 'rot' where id = 1", 'placeholder'],
+    ['a perfusor rate that cannot be read', "update drugs_perfusorrate set range_low = 'x' where id = 1", 'placeholder'],
+    ['a route name that is a blob', "update drugs_application set name = X'05' where id = 1", 'fails'],
+    ['a NULL trade name', 'update drugs_tradename set trade_name = NULL where id = 1', 'fails'],
+  ])('the list records treat %s as the full drugs do', async (_case, change, outcome) => {
+    db.connection().run(change);
+    if (outcome === 'fails') {
+      await expect(h.getAllDrugs()).rejects.toBeInstanceOf(ColumnTypeError);
+      await expect(h.getDrugListItems()).rejects.toBeInstanceOf(ColumnTypeError);
+      return;
+    }
+    const items = await h.getDrugListItems();
+    expect(items).toEqual((await h.getAllDrugs()).map(({ id, name, alternativeName, tradeNames, diviIcon }) => ({ id, name, alternativeName, tradeNames, diviIcon })));
+    expect(items.find((d) => d.id === 1)?.name).toBe(FAULTY_DRUG_NAME);
+  });
+
   it('a drug that cannot be mapped is a placeholder in the list, as when read alone', async () => {
     const drugs = await h.getAllDrugs();
     expect(drugs.find((d) => d.id === 7)).toEqual(placeholderDrug(7));

@@ -1,3 +1,4 @@
+import { ColumnTypeError } from '../../platform/sqlite/errors';
 import type { SqlConnection, SqlRow } from '../../platform/sqlite/types';
 import {
   NO_DRUG_GROUP,
@@ -261,6 +262,105 @@ export function buildDrugs(db: SqlConnection, ids: readonly number[]): Drug[] {
   });
 }
 
+/** The `drugs` columns that a full drug reads as texts (NULL gives ""). */
+const DRUG_TEXT_COLUMNS = [
+  'name',
+  'alternative_name',
+  'dosage_form',
+  'dosing',
+  'indication',
+  'adverse_reaction',
+  'contraindication',
+  'caution',
+  'interaction',
+  'mechanism',
+  'pharmacodynamics',
+  'pharmacokinetics',
+  'manufacturer_info',
+  'dose_adjustment',
+  'pregnancy',
+  'more_info',
+  'last_update',
+  'dosing_child',
+  'embryotox_link',
+];
+
+/**
+ * SQL that is 1 when a `drugs` row maps into a full drug (every text column a text or NULL, the
+ * Embryotox rating an integer or NULL); columns the table lacks read as NULL.
+ */
+function readableDrugRowSql(present: ReadonlySet<string>): string {
+  const checks = DRUG_TEXT_COLUMNS.filter((c) => present.has(c)).map((c) => `typeof(${c}) in ('text', 'null')`);
+  if (present.has('embryotox_light')) checks.push(`typeof(embryotox_light) in ('integer', 'null')`);
+  return checks.length > 0 ? checks.join(' and ') : '1';
+}
+
+/**
+ * The list records of {@link buildDrugs} for the same ids, without reading the text sections:
+ * whether a row maps is checked in SQL, and the linked reads fail where the full build fails.
+ */
+export function buildDrugListItems(db: SqlConnection, ids: readonly number[]): DrugListItem[] {
+  if (ids.length === 0) return [];
+  const idList = JSON.stringify([...new Set(ids)]);
+  const columns = new Set(db.all('pragma table_info(drugs)').map((row) => readText(row, 'name')));
+  const pick = (c: string) => (columns.has(c) ? c : `null as ${c}`);
+
+  const drugRows = new Map<number, SqlRow>();
+  // the ids come from a query ordered by name, so the table has that column
+  const sql = `select id, name, ${pick('alternative_name')}, ${pick('divi_id')}, (${readableDrugRowSql(columns)}) as readable from drugs where id ${IN_IDS} order by name`;
+  for (const row of db.all(sql, [idList])) {
+    const id = readInt(row, 'id');
+    if (!drugRows.has(id)) drugRows.set(id, row);
+  }
+  const tradeNames = groupRows(
+    db.all(`select drug_id, trade_name from drugs_tradename where drug_id ${IN_IDS} order by trade_name`, [idList]),
+    'drug_id',
+  );
+  const applications = groupRows(
+    db.all(
+      `select dta.drug_id, da.name, da.id from drugs_application da, drugs_to_application dta where dta.application_id=da.id and dta.drug_id ${IN_IDS}`,
+      [idList],
+    ),
+    'drug_id',
+  );
+  const perfusorRates = groupRows(db.all(`select * from drugs_perfusorrate where drug_id ${IN_IDS}`, [idList]), 'drug_id');
+  const diviIds = [...drugRows.values()].filter((row) => storageClassOf(row, 'divi_id') === 'integer').map((row) => readInt(row, 'divi_id'));
+  const diviIcons = new Map<number, string>();
+  if (diviIds.length > 0) {
+    for (const row of db.all(`select id, icon from divi_group where id ${IN_IDS}`, [JSON.stringify([...new Set(diviIds)])])) {
+      const id = readInt(row, 'id');
+      if (!diviIcons.has(id)) diviIcons.set(id, readText(row, 'icon', ''));
+    }
+  }
+
+  const built = new Map<number, DrugListItem>();
+  const build = (id: number): DrugListItem => {
+    const row = drugRows.get(id);
+    if (row === undefined) return drugListItem(placeholderDrug(id));
+    const names = joinItems((tradeNames.get(id) ?? []).map((r) => readText(r, 'trade_name')));
+    // read as the full drug reads them, so that the same rows fail
+    for (const r of applications.get(id) ?? []) contentLink('da', readInt(r, 'id'), readText(r, 'name', ''));
+    const diviIcon = diviIconOfRow(row, (diviId) => diviIcons.get(diviId) ?? '');
+    try {
+      if (!readFlag(row, 'readable')) throw new ColumnTypeError('a column holds another type than its field');
+      (perfusorRates.get(id) ?? []).forEach(perfusorRateFromRow);
+      return { id, name: readText(row, 'name', ''), alternativeName: readText(row, 'alternative_name', ''), tradeNames: names, diviIcon };
+    } catch (error) {
+      console.log(`Drug ${id}: ${String(error)}`);
+      return drugListItem(placeholderDrug(id));
+    }
+  };
+  return ids.map((id) => {
+    let item = built.get(id);
+    if (item === undefined) {
+      item = build(id);
+      built.set(id, item);
+      return item;
+    }
+    return { ...item };
+  });
+}
+
 function drugIds(rows: readonly SqlRow[], column: string): number[] {
   return rows.map((row) => readInt(row, column));
 }
@@ -372,19 +472,28 @@ export function getAllDrugsTradename(ctx: QueryContext): Drug[] {
 
 // --- Light list records: the substance, trade-name and favourites lists ---------------------
 
-/** The substance list's records: {@link getAllDrugs} as light list records. */
-export function getDrugListItems(ctx: QueryContext, options: DatabaseOption = {}): DrugListItem[] {
-  return getAllDrugs(ctx, options).map(drugListItem);
+/** The substance list's records: those of {@link getAllDrugs} as light list records. */
+export function getDrugListItems(ctx: QueryContext, { database }: DatabaseOption = {}): DrugListItem[] {
+  const db = connectionOf(ctx, database);
+  return buildDrugListItems(db, drugIds(db.all('select id from drugs order by name'), 'id'));
 }
 
-/** The trade-name list's records: {@link getAllDrugsTradename} as light list records. */
+/** The trade-name list's records: those of {@link getAllDrugsTradename} as light list records. */
 export function getDrugListItemsTradename(ctx: QueryContext): DrugListItem[] {
-  return getAllDrugsTradename(ctx).map(drugListItem);
+  const db = ctx.connection();
+  const rows = db.all('select dt.drug_id, dt.trade_name from drugs_tradename dt order by dt.trade_name');
+  const tradeNames = rows.map((row) => readText(row, 'trade_name'));
+  const items = buildDrugListItems(db, drugIds(rows, 'drug_id'));
+  items.forEach((item, i) => {
+    item.tradeNames = tradeNames[i] as string;
+  });
+  return items;
 }
 
-/** The favourites list's records: {@link getAllFavoriteDrugs} as light list records. */
+/** The favourites list's records: those of {@link getAllFavoriteDrugs} as light list records. */
 export function getFavoriteDrugListItems(ctx: QueryContext): DrugListItem[] {
-  return getAllFavoriteDrugs(ctx).map(drugListItem);
+  const ids = drugIds(ctx.connection().all('select drug_id from drugs_favorite where favorite=1'), 'drug_id');
+  return sortDrugsByName(buildDrugListItems(ctx.connection(), ids));
 }
 
 export function getDrugsByGroupId(ctx: QueryContext, groupId: number): Drug[] {
