@@ -13,7 +13,7 @@
  * hooks at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
  */
 import type { Page } from '@playwright/test';
-import { BENCH_URL as URL, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
+import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -96,9 +96,15 @@ async function main(): Promise<void> {
       taps.push(ms);
       firstRows = shown;
     }
-    rows.push({ name: `tap to first rows (${listLength} rows, ${firstRows} rendered first)`, messages: median(taps) });
+    const tap = median(taps);
+    rows.push({
+      name: `tap to first rows (${listLength} rows, ${firstRows} rendered first)`,
+      messages: tap,
+      goal: goal(tap < 300, '≥ 300 ms'),
+    });
 
-    // The list's own load alone, on a fresh start: the database open and getAllDrugs.
+    // The list's own load alone, on a fresh start: the database open and the list records; beside
+    // it the full drugs that the list loaded before it had list records of its own.
     const loads: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.goto(new globalThis.URL('link/error/~', URL).href);
@@ -108,12 +114,31 @@ async function main(): Promise<void> {
           const db = (window as any).__tarvelo.db;
           const start = performance.now();
           const database = await db.call('initializeDatabase');
-          await db.call('getAllDrugs', { database });
+          await db.call('getDrugListItems', { database });
           return performance.now() - start;
         }),
       );
     }
-    rows.push({ name: '  of which the load: open and getAllDrugs after a start', messages: median(loads) });
+    rows.push({ name: '  of which the load: open and getDrugListItems after a start', messages: median(loads) });
+    // With the connection open: the list records, and the same drugs in full as before.
+    const warm = async (method: string) => {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        times.push(
+          await page.evaluate(async (m) => {
+            const db = (window as any).__tarvelo.db;
+            const start = performance.now();
+            await db.call(m, {});
+            return performance.now() - start;
+          }, method),
+        );
+      }
+      return median(times);
+    };
+    const light = await warm('getDrugListItems');
+    const full = await warm('getAllDrugs');
+    rows.push({ name: '  getDrugListItems with the connection open', messages: light });
+    rows.push({ name: '  the same drugs in full (getAllDrugs), connection open', messages: full, ratio: full / light });
 
     for (const fuzzy of [false, true]) {
       const events: number[] = [];

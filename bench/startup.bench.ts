@@ -21,6 +21,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { CDPSession, Page } from '@playwright/test';
 import { build, preview } from 'vite';
+import { leanIonicTreeShaking } from '../scripts/buildOptions';
 import { BENCH_URL, goal, median, openWithContent, printResult, runBench, type Row } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -114,7 +115,8 @@ async function buildEmptyPage(): Promise<void> {
     base: './',
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir: EMPTY_OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+    // the app's own build options, so that the two compare like with like
+    build: { outDir: EMPTY_OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rolldownOptions: leanIonicTreeShaking },
   });
 }
 
@@ -190,17 +192,21 @@ async function main(): Promise<void> {
     // The JavaScript of the last start; the same files load every time.
     const { scripts } = app[app.length - 1];
     const emptyScripts = empty[empty.length - 1].scripts;
+    const transferRatio = sum(scripts, 'transfer') / sum(emptyScripts, 'transfer');
     rows.push({
       name: `JavaScript before the home screen, transferred (KB, ${scripts.length} files)`,
       messages: kb(sum(scripts, 'transfer')),
       direct: kb(sum(emptyScripts, 'transfer')),
-      ratio: sum(scripts, 'transfer') / sum(emptyScripts, 'transfer'),
+      ratio: transferRatio,
+      goal: goal(transferRatio <= 1.3, '> 1.3×'),
     });
+    const decodedRatio = sum(scripts, 'decoded') / sum(emptyScripts, 'decoded');
     rows.push({
       name: '  decoded (KB)',
       messages: kb(sum(scripts, 'decoded')),
       direct: kb(sum(emptyScripts, 'decoded')),
-      ratio: sum(scripts, 'decoded') / sum(emptyScripts, 'decoded'),
+      ratio: decodedRatio,
+      goal: goal(decodedRatio <= 1.3, '> 1.3×'),
     });
     for (const s of [...scripts].sort((a, b) => b.decoded - a.decoded).slice(0, LARGEST)) {
       rows.push({ name: `  ${s.name}${s.worker ? ' (worker)' : ''}, decoded KB (transferred ${kb(s.transfer).toFixed(1)})`, messages: kb(s.decoded) });

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
 const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 async function toolbarBackground(page: Page): Promise<string> {

@@ -1,4 +1,4 @@
-// Every test: type check, unit and component tests, end-to-end tests.
+// Every test: type check, lint, unit and component tests, end-to-end tests.
 // Ends with one line "N passed, N failed" over all runners.
 import { readFileSync, mkdirSync, existsSync, rmSync } from 'node:fs';
 import { run } from './run.mjs';
@@ -15,6 +15,10 @@ const steps = [];
 const tsc = await run('npx', ['tsc', '-b']);
 steps.push(['typecheck', tsc]);
 if (tsc !== 0) failed++;
+
+const lint = await run('npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']);
+steps.push(['lint', lint]);
+if (lint !== 0) failed++;
 
 const unit = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
 steps.push(['unit', unit]);

@@ -49,10 +49,13 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
         setFailed(true);
         return;
       }
-      // The first screen's code loads during the fixed wait.
+      // The first screen's code, and for the home screen its buttons, load during the fixed wait.
       preloadScreen(first);
-      // the search strip's screen too, the home screen's most used way on
-      if (first === paths.MainScreen()) preloadScreen(paths.GlobalSearch());
+      if (first === paths.MainScreen()) {
+        // the search strip's screen too, the home screen's most used way on
+        preloadScreen(paths.GlobalSearch());
+        void import('./classes/homeButtons').then((m) => m.prefetchHomeButtons()).catch(() => undefined);
+      }
       await delay(SPLASH_WAIT_MS, timers);
       try {
         navigation.root(first, undefined, slideUpFromBottom);

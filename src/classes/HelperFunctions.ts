@@ -4,6 +4,7 @@ import type { AppTheme } from '../constants/themes';
 import { createDetailList } from './createDetailList';
 import { loadMainSearchEntries } from './mainSearchEntries';
 import type { MainSearchItem } from '../models/MainSearchItem';
+import { getRowClass, getRowColor, getRowColorCss } from './rowColors';
 import { pushToNextStartUpScreen, setDefaultSettings, type StartUpScreens } from './startUp';
 
 /** Shows a snack bar; returns at once. */
@@ -27,35 +28,21 @@ export function setSnackBarPresenter(presenter?: SnackBarPresenter): void {
   snackBarPresenter = presenter ?? ionicSnackBar;
 }
 
-function rgba(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
 /** Static helpers shared by the screens. Never instantiated. */
 export class HelperFunctions {
   private constructor() {}
 
-  /**
-   * The row colour for a list row: tinted (the primary colour at 10 % opacity) when `isEven`,
-   * else the page background. Rows pass whether their 0-based position in the list as shown is
-   * even, so the first row is always the tinted one.
-   */
+  /** The row colour for a list row (see rowColors.ts). */
   static getRowColor(theme: AppTheme, isEven = true): string {
-    return isEven ? rgba(theme.colors.primary, 0.1) : theme.colors.background;
+    return getRowColor(theme, isEven);
   }
 
-  /**
-   * The same two colours as CSS values that follow the theme without a rebuild
-   * (`--background` of an IonItem, or `background`).
-   */
   static getRowColorCss(isEven = true): string {
-    return isEven ? 'var(--app-row-tint)' : 'var(--ion-background-color)';
+    return getRowColorCss(isEven);
   }
 
-  /** The same two colours as a class name ("row-tinted" or "row-plain"). */
   static getRowClass(isEven = true): 'row-tinted' | 'row-plain' {
-    return isEven ? 'row-tinted' : 'row-plain';
+    return getRowClass(isEven);
   }
 
   /**

@@ -1,31 +1,12 @@
 import type { ReactElement } from 'react';
 import { additionalCalculatorById } from '../constants/additionalCalculators';
 import { MainScreenBtn, parseMainScreenBtn } from '../constants/enums';
-import type { PhoneNumberItem } from '../models/userData';
-import { MainPageBtn, MainPageBtn2, MainPageSpacer, MainPageSpacer2 } from '../widgets/MainPageBtn';
+import type { ButtonTarget, MainButtonView } from '../models/mainButton';
+import { renderMainButtonView } from '../widgets/MainPageBtn';
 import { DatabaseHelper } from './DatabaseHelper';
 import { paths } from './navigation';
 
-/** What a tap on a home button does. */
-export type ButtonTarget =
-  /** Opens a screen (with navigation state beside the path, where the screen takes a record). */
-  | { readonly kind: 'screen'; readonly path: string; readonly state?: unknown }
-  /** Dials a number. */
-  | { readonly kind: 'dial'; readonly phone: PhoneNumberItem }
-  /** Runs an action. */
-  | { readonly kind: 'action'; readonly run: () => void };
-
-/** A mapped home-button row: an empty slot's spacer, or a button. */
-export type MainButtonView =
-  | { readonly kind: 'spacer' }
-  | {
-      readonly kind: 'button';
-      readonly text1: string;
-      readonly text2: string;
-      /** File name under "assets/icons/". */
-      readonly icon: string;
-      readonly callBack: ButtonTarget | null;
-    };
+export type { ButtonTarget, MainButtonView } from '../models/mainButton';
 
 /** The record look-ups of the second lines and the targets. */
 export type MainButtonLookups = Pick<
@@ -129,18 +110,12 @@ export class MapDbToMainBtn {
 
   /** The tile design's button, the spacer of an empty slot, or null for a skipped row. */
   async convertDbBtnToScreenBtn(sort: number, module: string, moduleDeepId: number, editMode: boolean): Promise<ReactElement | null> {
-    const view = await this.describe(sort, module, moduleDeepId, editMode);
-    if (view === null) return null;
-    if (view.kind === 'spacer') return <MainPageSpacer />;
-    return <MainPageBtn text1={view.text1} text2={view.text2} icon={view.icon} callBack={view.callBack} />;
+    return renderMainButtonView(await this.describe(sort, module, moduleDeepId, editMode), 'tiles');
   }
 
   /** The wide design's button, the divider of an empty slot, or null for a skipped row. */
   async convertDbBtnToScreenBtn2(sort: number, module: string, moduleDeepId: number, editMode: boolean): Promise<ReactElement | null> {
-    const view = await this.describe(sort, module, moduleDeepId, editMode);
-    if (view === null) return null;
-    if (view.kind === 'spacer') return <MainPageSpacer2 />;
-    return <MainPageBtn2 text1={view.text1} text2={view.text2} icon={view.icon} callBack={view.callBack} />;
+    return renderMainButtonView(await this.describe(sort, module, moduleDeepId, editMode), 'wide');
   }
 
   /** What a tap on a button of this kind does; null for the empty slot and an unknown calculator. */

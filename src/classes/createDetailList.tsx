@@ -3,8 +3,8 @@ import { Component, useEffect, useState, type KeyboardEvent, type ReactElement, 
 import type { Drug } from '../models/drug';
 import { AppIcon } from '../widgets/AppIcon';
 import { DrugDetailTile } from '../widgets/DrugDetailTile';
-import { HelperFunctions } from './HelperFunctions';
 import { paths, type AppNavigation } from './navigation';
+import { getRowColorCss } from './rowColors';
 import './createDetailList.css';
 
 /** A tab of the drug detail: section heading to section text, read in insertion order. */
@@ -223,7 +223,7 @@ export function createDetailList(context: DetailListContext, drug: Drug, section
           key={`${i}:${tile.title}`}
           title={tile.title}
           child={tileBody(tile.body, context)}
-          color={HelperFunctions.getRowColorCss(tile.isEven)}
+          color={getRowColorCss(tile.isEven)}
         />
       ))}
       <Disclaimer context={context} />

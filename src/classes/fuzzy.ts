@@ -21,8 +21,6 @@
  * The query is folded but not trimmed; the text is folded and trimmed.
  */
 
-/** Score limit: alignments scoring this or less match. */
-export const FUZZY_THRESHOLD = 0.25;
 /** Where a match is expected to begin. */
 export const FUZZY_LOCATION = 0;
 /** How far from the expected location a match may lie before it scores 1 for distance alone. */
@@ -30,7 +28,8 @@ export const FUZZY_DISTANCE = 100;
 /** Longest query searched with Bitap (one machine word of pattern bits). */
 export const FUZZY_MAX_PATTERN_LENGTH = 32;
 
-// The threshold as a fraction, so that scores compare exactly: e/m + p/D <= N/Q.
+// The score limit 0.25 (alignments scoring this or less match) as a fraction, so that scores
+// compare exactly: e/m + p/D <= N/Q.
 const THRESHOLD_NUM = 1;
 const THRESHOLD_DEN = 4;
 

@@ -3,7 +3,7 @@ import { createContext, createElement, useContext, useMemo, useRef, type ReactNo
 import { useLocation } from 'react-router-dom';
 import { additionalCalculatorById } from '../constants/additionalCalculators';
 import { noteIntendedBack, noteMove } from './pageStack';
-import { installRootHistoryGuard, markHistoryRoot } from './rootHistory';
+import { installExitAtRoot, installRootHistoryGuard, markHistoryRoot } from './rootHistory';
 import type { EnumSourceType } from '../constants/enums';
 
 /**
@@ -253,7 +253,11 @@ export const paths = {
   FullScreenPage: (image: string, title = '') => `/image/${encodeRouteArg(image)}/${encodeRouteArg(title)}`,
 } satisfies Record<ScreenName | 'additionalCalculator', (...args: never[]) => string | null>;
 
-if (typeof window !== 'undefined') installRootHistoryGuard();
+if (typeof window !== 'undefined') {
+  installRootHistoryGuard();
+  // the back key at the home screen leaves the app
+  installExitAtRoot((pathname) => pathname === routePatterns.MainScreen);
+}
 
 /** How screens move between pages. */
 export interface AppNavigation {

@@ -99,3 +99,55 @@ describe('browser back on a page that handles back itself', () => {
     element.remove();
   });
 });
+
+describe('back key at the root', () => {
+  /** Dispatches the back key as Ionic does: the handler of the highest priority runs. */
+  function pressBack(doc: EventTarget, others: number[] = []) {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = others.map((priority) => ({
+      priority,
+      run: () => ran.push(priority),
+    }));
+    const ran: number[] = [];
+    doc.dispatchEvent(
+      Object.assign(new Event('ionBackButton'), {
+        detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) },
+      }),
+    );
+    const runNext = () => {
+      const top = handlers.sort((a, b) => b.priority - a.priority).shift();
+      top?.run(() => {
+        ran.push(top.priority);
+        runNext();
+      });
+    };
+    runNext();
+    return ran;
+  }
+
+  it.each([
+    ['leaves the app at the home screen as root', '/main', 3, [], 1],
+    ['goes on to the router above the root', '/main', 4, [0], 0],
+    ['goes on to the router at another root', '/onboarding', 3, [0], 0],
+    ['leaves the closing of the menu to the menu', '/main', 3, [99], 0],
+  ])('%s', async (_label, pathname, at, ranAfter, exits) => {
+    vi.resetModules();
+    sessionStorage.clear();
+    const { installExitAtRoot, installRootHistoryGuard, markHistoryRoot } = await import('./rootHistory');
+    const { RecordingAppExit, setAppExit } = await import('../platform/appExit');
+    const exit = new RecordingAppExit();
+    setAppExit(exit);
+    const w = fakeWindow();
+    const doc = new EventTarget();
+    Object.assign(w.win, { document: doc, location: { pathname } });
+    installRootHistoryGuard(w.win);
+    w.at(3);
+    markHistoryRoot(w.win);
+    w.at(at);
+    installExitAtRoot((p) => p === '/main', w.win);
+    // the router (0) and the menu (99) register as Ionic's do; the menu handles without going on
+    const ran = pressBack(doc, ranAfter.includes(99) ? [0, 99] : [0]);
+    expect(exit.exits).toBe(exits);
+    expect(ran.includes(0)).toBe(ranAfter.includes(0));
+    setAppExit();
+  });
+});

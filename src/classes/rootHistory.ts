@@ -7,6 +7,7 @@
  * that the page on top handles itself (see pageStack) is undone the same way.
  */
 import { browserBackHandled, noteBrowserMove } from './pageStack';
+import { getAppExit, listenToBackKey } from '../platform/appExit';
 
 const KEY = 'tarvelo.historyRoot';
 
@@ -72,4 +73,26 @@ export function markHistoryRoot(win: Window = window): void {
   if (idx === null) return;
   rootIndex = idx;
   storage()?.setItem(KEY, String(idx));
+}
+
+/** Whether the current history entry is the root (nothing below it to go back to). */
+export function isAtHistoryRoot(win: Window = window): boolean {
+  return rootIndex !== null && indexOf(win.history.state) === rootIndex;
+}
+
+/** Above the router's own back (0), below the pages' handlers, the menu and overlays. */
+export const EXIT_BACK_PRIORITY = 1;
+
+type BackKeyEvent = CustomEvent<{ register(priority: number, run: (next: () => void) => void): void }>;
+
+/**
+ * The back key at the root page for which `isExitPage` holds (the home screen) leaves the app;
+ * everywhere else it goes on to the router's back.
+ */
+export function installExitAtRoot(isExitPage: (pathname: string) => boolean, win: Window = window): void {
+  listenToBackKey();
+  win.document.addEventListener('ionBackButton', (event) => {
+    if (!isAtHistoryRoot(win) || !isExitPage(win.location.pathname)) return;
+    (event as BackKeyEvent).detail.register(EXIT_BACK_PRIORITY, () => void getAppExit().exitApp());
+  });
 }

@@ -1,4 +1,4 @@
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { THEME_COLORS } from './themeColors';
 
 /** Colour roles of one Material 3 scheme, as CSS hex colours. */
 export interface ThemeColors {
@@ -32,41 +32,13 @@ export interface AppTheme {
   readonly colors: Readonly<ThemeColors>;
 }
 
-/**
- * A Material 3 theme from a seed colour, with primary and secondary forced to the seed.
- * Both themes use the light-brightness scheme: "dark" means black accents on light surfaces.
- */
-export function buildTheme(name: AppTheme['name'], seedHex: string): AppTheme {
-  const seed = argbFromHex(seedHex);
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const seedText = hex(seed);
-  const colors: ThemeColors = {
-    primary: seedText,
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    secondary: seedText,
-    onSecondary: hex(s.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: hex(s.tertiary),
-    onTertiary: hex(s.onTertiary),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    background: hex(s.background),
-    onBackground: hex(s.onBackground),
-    surface: hex(s.surface),
-    onSurface: hex(s.onSurface),
-    surfaceVariant: hex(s.surfaceVariant),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
-    surfaceContainer: hex(s.surfaceContainer),
-    surfaceContainerHigh: hex(s.surfaceContainerHigh),
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-  };
-  return Object.freeze({ name, seed: seedText, colors: Object.freeze(colors) });
-}
+/** The seed colours of the two themes. */
+export const THEME_SEEDS = { light: '#B61E1E', dark: '#000000' } as const;
 
-export const themeLight: AppTheme = buildTheme('light', '#B61E1E');
-export const themeDark: AppTheme = buildTheme('dark', '#000000');
+// The colours are computed from the seeds when the code is built (scripts/make-themes.ts writes
+// themeColors.ts), so the start does not run the colour maths.
+const theme = (name: AppTheme['name'], colors: ThemeColors): AppTheme =>
+  Object.freeze({ name, seed: THEME_SEEDS[name], colors: Object.freeze({ ...colors }) });
+
+export const themeLight: AppTheme = theme('light', THEME_COLORS.light);
+export const themeDark: AppTheme = theme('dark', THEME_COLORS.dark);

@@ -59,6 +59,24 @@ export interface Drug {
   perfusorRates: DrugPerfusorRate[];
 }
 
+/**
+ * A row of the substance, trade-name and favourites lists: what the row shows and the search
+ * matches. The text sections stay in the database until the drug is opened.
+ */
+export interface DrugListItem {
+  id: number;
+  name: string;
+  alternativeName: string;
+  /** As in {@link Drug.tradeNames}; in the trade-name list the one trade name of the row. */
+  tradeNames: string;
+  diviIcon: string;
+}
+
+/** The list record of a drug. */
+export function drugListItem(drug: Drug): DrugListItem {
+  return { id: drug.id, name: drug.name, alternativeName: drug.alternativeName, tradeNames: drug.tradeNames, diviIcon: drug.diviIcon };
+}
+
 /** A drug group (a row of `drugs_group`); "dg" links refer to its id. */
 export interface DrugGroup {
   readonly id: number;

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
+import { Capacitor } from '@capacitor/core';
 
 /** Where crash reports go. Calls never throw. */
 export interface CrashReporter {
@@ -25,18 +26,34 @@ export class ConsoleCrashReporter implements CrashReporter {
   }
 }
 
-interface CrashlyticsPlugin {
-  recordException(options: { message: string; stacktrace?: string; fatal?: boolean }): Promise<void>;
+/** What the reporter needs of the phone's crash-report plugin (its own types). */
+export type CrashReportPlugin = Pick<typeof FirebaseCrashlytics, 'recordException'>;
+
+const FRAME = /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/;
+
+/** A JavaScript stack as the plugin's frames: function, file and line of each "at" line. */
+export function stackFrames(stack: string | undefined): StackFrame[] | undefined {
+  if (!stack) return undefined;
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const m = FRAME.exec(line);
+    if (m) frames.push({ functionName: m[1] ?? '', fileName: m[2], lineNumber: Number(m[3]) });
+  }
+  return frames.length > 0 ? frames : undefined;
 }
 
-/** Phone: the native crash-report plugin, registered by the Android project. */
+/** Phone: the native crash-report plugin of the Android project. */
 export class NativeCrashReporter implements CrashReporter {
-  private readonly plugin = registerPlugin<CrashlyticsPlugin>('FirebaseCrashlytics');
+  constructor(private readonly plugin: CrashReportPlugin = FirebaseCrashlytics) {}
 
   private async send(error: unknown, stack: string | undefined, fatal: boolean) {
     const d = describe(error);
     try {
-      await this.plugin.recordException({ message: d.message, stacktrace: stack ?? d.stack, fatal });
+      await this.plugin.recordException({
+        message: d.message,
+        stacktrace: stackFrames(stack ?? d.stack),
+        keysAndValues: [{ key: 'fatal', value: fatal, type: 'boolean' }],
+      });
     } catch (e) {
       console.warn('crash report could not be sent', e);
     }

@@ -1,4 +1,4 @@
-import type { FileBackend } from './documents';
+import type { FileBackend } from './fileBackend';
 
 /** The documents directory's folder in the origin private file system. */
 export const OPFS_DOCUMENTS_DIR = 'documents';

@@ -18,9 +18,11 @@
  */
 import { isDatabasePath, isInDocumentDir, normalizeDocumentDir, normalizeDocumentPath } from './documentPath';
 import { createOpfsFileBackend } from './documents.opfs';
+import type { FileBackend } from './fileBackend';
 import { getDatabaseTransport, type QueryTransport } from './sqlite/transport';
 
 export { DocumentPathError, isDatabasePath, normalizeDocumentPath } from './documentPath';
+export type { FileBackend } from './fileBackend';
 
 export interface Documents {
   /** Whether a file or directory exists at the path. */
@@ -38,20 +40,6 @@ export interface Documents {
   /** A URL that an img or audio element can load, with the MIME type of the file's extension. */
   objectUrl(path: string): Promise<string>;
   /** Frees a URL of {@link objectUrl} once it is no longer shown. */
-  revokeObjectUrl(url: string): void;
-}
-
-/** The plain-file side of the documents directory (paths already normalised, no ".db" names). */
-export interface FileBackend {
-  exists(path: string): Promise<boolean>;
-  read(path: string): Promise<Uint8Array>;
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  delete(path: string): Promise<boolean>;
-  move(from: string, to: string): Promise<void>;
-  createDirectory(path: string): Promise<void>;
-  /** Files under `dir` ("" for all), recursively. */
-  list(dir: string): Promise<string[]>;
-  objectUrl(path: string, mimeType: string): Promise<string>;
   revokeObjectUrl(url: string): void;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserLauncher, launchableUrl, LaunchError, RecordingLauncher } from './launcher';
+import { BrowserLauncher, launchableUrl, LaunchError, NativeLauncher, RecordingLauncher } from './launcher';
 
 describe('launchableUrl', () => {
   it.each([
@@ -53,6 +53,32 @@ describe('BrowserLauncher', () => {
     await expect(new BrowserLauncher(f.win)[method](url)).rejects.toThrow(new LaunchError(url).message);
     expect(f.opened).toEqual([]);
     expect(f.location.href).toBe('http://app/');
+  });
+});
+
+describe('NativeLauncher', () => {
+  const setUp = () => {
+    const shown: string[] = [];
+    const opened: unknown[][] = [];
+    const location = { href: 'http://app/' };
+    const win = { open: (...a: unknown[]) => (opened.push(a), null), location } as never;
+    const launcher = new NativeLauncher({ open: async ({ url }) => void shown.push(url) }, win);
+    return { shown, opened, location, launcher };
+  };
+
+  it('opens web addresses in the in-app browser view, not in a new browsing context', async () => {
+    const f = setUp();
+    await f.launcher.openWebInApp('https://example.org/a b');
+    expect(f.shown).toEqual(['https://example.org/a%20b']);
+    expect(f.opened).toEqual([]);
+    await f.launcher.openTel('tel:112');
+    expect(f.location.href).toBe('tel:112');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/x', 'mailto:a@b.de'])('refuses %s before the browser view opens', async (url) => {
+    const f = setUp();
+    await expect(f.launcher.openWebInApp(url)).rejects.toBeInstanceOf(LaunchError);
+    expect(f.shown).toEqual([]);
   });
 });
 

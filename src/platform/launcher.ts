@@ -1,3 +1,6 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
 /** Opening addresses outside the app's own pages. */
 export interface Launcher {
   /** Opens an http: or https: address in a browser view inside the app. */
@@ -47,9 +50,8 @@ function checked(url: string, kind: LaunchKind): string {
 }
 
 /**
- * Browser and web view: web addresses in a new browsing context without access to the app;
- * telephone and mail addresses through the platform's handler for the scheme.
- * A native in-app browser view plugs in behind the same interface.
+ * Browser: web addresses in a new browsing context without access to the app; telephone and
+ * mail addresses through the platform's handler for the scheme.
  */
 export class BrowserLauncher implements Launcher {
   constructor(private readonly win: Pick<Window, 'open' | 'location'> = window) {}
@@ -66,6 +68,25 @@ export class BrowserLauncher implements Launcher {
 
   async openMailto(url: string): Promise<void> {
     this.win.location.href = checked(url, 'mailto');
+  }
+}
+
+/** What the phone's in-app browser view needs of its plugin. */
+export interface InAppBrowser {
+  open(options: { url: string }): Promise<void>;
+}
+
+/** Phone: web addresses in the in-app browser view; telephone and mail as in the browser. */
+export class NativeLauncher extends BrowserLauncher {
+  constructor(
+    private readonly browser: InAppBrowser = Browser,
+    win: Pick<Window, 'open' | 'location'> = window,
+  ) {
+    super(win);
+  }
+
+  override async openWebInApp(url: string): Promise<void> {
+    await this.browser.open({ url: checked(url, 'web') });
   }
 }
 
@@ -89,9 +110,9 @@ export class RecordingLauncher implements Launcher {
 
 let current: Launcher | null = null;
 
-/** The launcher in use (the browser one unless another was set). */
+/** The launcher in use: the phone's or the browser's, unless another was set. */
 export function getLauncher(): Launcher {
-  return (current ??= new BrowserLauncher());
+  return (current ??= Capacitor.isNativePlatform() ? new NativeLauncher() : new BrowserLauncher());
 }
 
 /** Switches the launcher (tests, demo); without an argument the real one comes back. */

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { HelperFunctions } from '../classes/HelperFunctions';
 import { paths, useAppNavigation } from '../classes/navigation';
-import type { Drug } from '../models/drug';
+import type { DrugListItem } from '../models/drug';
 import { useWhenReturned } from './SearchableListPattern';
 import './DrugListViewItem.css';
 
@@ -28,7 +28,8 @@ export function DiviImage({ icon, width = 30, className }: { icon: string; width
 }
 
 export interface DrugListViewItemProps {
-  item: Drug;
+  /** A full drug or its list record. */
+  item: Pick<DrugListItem, 'id' | 'name' | 'tradeNames' | 'diviIcon'>;
   /** true: title the name, subtitle the trade names; false (trade-name list): the other way round. */
   showName: boolean;
   /** Run after the drug detail opened from this row has been closed. */

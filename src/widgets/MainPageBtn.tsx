@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { ButtonTarget } from '../classes/MapDbToMainBtn';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ButtonTarget, MainButtonView } from '../models/mainButton';
 import { dialNumber } from '../classes/dial';
 import { useAppNavigation, type AppNavigation } from '../classes/navigation';
 import { AppIcon } from './AppIcon';
@@ -96,4 +96,15 @@ export function MainPageSpacer() {
 /** An empty slot in the wide design: a thin divider. */
 export function MainPageSpacer2() {
   return <hr className="main-btn2-divider" data-testid="main-btn-spacer" />;
+}
+
+/**
+ * A mapped home-button row as an element: in the tile design a tile or the spacer of an empty
+ * slot, in the wide design a wide button or the divider; null for a skipped row.
+ */
+export function renderMainButtonView(view: MainButtonView | null, design: 'tiles' | 'wide'): ReactElement | null {
+  if (view === null) return null;
+  if (view.kind === 'spacer') return design === 'tiles' ? <MainPageSpacer /> : <MainPageSpacer2 />;
+  const Button = design === 'tiles' ? MainPageBtn : MainPageBtn2;
+  return <Button text1={view.text1} text2={view.text2} icon={view.icon} callBack={view.callBack} />;
 }

@@ -196,7 +196,7 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     [fuzzyTexts, plainTexts],
   );
 
-  const useFuzzySearch = useCallback(async () => {
+  const readFuzzySetting = useCallback(async () => {
     // an unreadable preference counts as missing: plain search
     const value = (await StorageManager.readData('useFuzzy').catch(() => null)) === true;
     fuzzyRef.current = value;
@@ -278,13 +278,13 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void useFuzzySearch();
+      void readFuzzySetting();
       void updateList();
     }
     return () => {
       mounted.current = false;
     };
-  }, [useFuzzySearch, updateList]);
+  }, [readFuzzySetting, updateList]);
 
   // Layout A: the action appears after rows have been shown once, and stays.
   useEffect(() => {
@@ -364,7 +364,7 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     actionIcon: state.isSearching ? cancelIcon : searchIcon,
     searchController,
     showSearchIcon: state.showSearchIcon,
-    useFuzzySearch,
+    useFuzzySearch: readFuzzySetting,
     _searchFieldListener,
     _filterList,
     _filterListFuzzy,

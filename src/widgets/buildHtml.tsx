@@ -242,11 +242,7 @@ export function HtmlView({ content, displayWhite = false, generateTableOfContent
   );
 
   const linkHandler = useMemo(() => ({ onLink }), [onLink]);
-  // recomputed on theme changes too, like every render of the text
-  const elements = useMemo(
-    () => renderContent(content, generateTableOfContents),
-    [content, generateTableOfContents, theme.version],
-  );
+  const elements = useMemo(() => renderContent(content, generateTableOfContents), [content, generateTableOfContents]);
 
   const classes = ['tv-html', theme.isDarkMode() ? 'tv-html--dark' : 'tv-html--light'];
   if (displayWhite) classes.push('tv-html--white');

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { isDatabasePath, normalizeDocumentPath } from '../platform/documentPath';
+import type * as DocumentsApi from '../platform/documents';
 
 /** Pictures from the documents directory, as addresses an img element can show. */
 export interface DocumentImageSource {
@@ -11,7 +12,7 @@ export interface DocumentImageSource {
   release(url: string): void;
 }
 
-type DocumentsModule = typeof import('../platform/documents');
+type DocumentsModule = typeof DocumentsApi;
 
 // The documents directory, loaded on first use so the renderer does not wait for it.
 let documentsModule: DocumentsModule | null = null;

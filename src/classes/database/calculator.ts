@@ -1,8 +1,7 @@
 import type { SqlRow } from '../../platform/sqlite/types';
 import type { ChildCalcValues } from '../ChildCalcValues';
 import type { Opioid } from '../../models/calculator';
-import type { QueryContext } from './context';
-import type { QueryTable } from './registry';
+import type { QueryContext, QueryTable } from './context';
 import { readInt, readReal, readText } from './typedReads';
 
 // --- Row mapping ---------------------------------------------------------------------------

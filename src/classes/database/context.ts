@@ -16,6 +16,12 @@ export interface DatabaseHandle {
   readonly mode: OpenMode;
 }
 
+/** A query method: a function whose first parameter is the {@link QueryContext}. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type QueryFunction = (ctx: QueryContext, ...args: any[]) => unknown;
+/** A query module's methods by name (the registry joins them). */
+export type QueryTable = Record<string, QueryFunction>;
+
 /**
  * What a query function gets as its first argument: the connections of the engine it runs
  * next to (the worker in the app, the process in Node).

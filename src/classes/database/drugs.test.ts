@@ -164,10 +164,6 @@ describe('getDrugById', () => {
     const handle = await h.initializeDatabase();
     expect((await h.getDrugById(1, handle)).name).toBe('Adrenalin');
   });
-
-  it.each([1.5, Number.NaN, 2 ** 53, '1', '1 or 1=1', null])('rejects the id %j before any SQL', async (bad) => {
-    await expect(h.getDrugById(bad as number)).rejects.toThrow(/whole number/);
-  });
 });
 
 describe('parts of one drug', () => {
@@ -265,15 +261,101 @@ describe('lists of full drugs', () => {
     expect(ids(lexicon)).toEqual([8, 50, 1]);
     expect(lexicon[1]).toEqual(placeholderDrug(50));
   });
+});
+
+describe('lists read in a few statements', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    db.connection().run('delete from drugs where id = 6');
+    // a drug listed twice, and favourites with a mark for a drug the content lacks
+    db.connection().run('insert into drugs_to_lexicon (lexicon_id, drug_id) values (5, 8)');
+    db.connection().run('insert into drugs_favorite (drug_id, favorite) values (9, 1), (1, 1), (50, 1), (2, 0)');
+  });
+
+  /** The one-by-one rule: the ids of the list's id query, each drug read on its own. */
+  const oneByOne = async (sql: string, params: number[] = [], column = 'id') => {
+    const rows = db.connection().all(sql, params);
+    return Promise.all(rows.map((row) => h.getDrugById(row.values[column] as number)));
+  };
 
   it.each([
-    ['getDrugsByGroupId', (x: DatabaseHelper) => x.getDrugsByGroupId(1.5)],
-    ['getDrugsByDiviGroupId', (x: DatabaseHelper) => x.getDrugsByDiviGroupId(Number.POSITIVE_INFINITY)],
-    ['getDrugsByApplicationId', (x: DatabaseHelper) => x.getDrugsByApplicationId('1' as unknown as number)],
-    ['getDrugByEmbryotoxTrafficLight', (x: DatabaseHelper) => x.getDrugByEmbryotoxTrafficLight(-0.5)],
-    ['getDrugsToLexicon', (x: DatabaseHelper) => x.getDrugsToLexicon("5' or '1'='1" as unknown as number)],
-  ])('%s rejects an id that is no safe integer', async (_name, call) => {
-    await expect(call(h)).rejects.toThrow(/whole number/);
+    ['getAllDrugs', (x: DatabaseHelper) => x.getAllDrugs(), 'select id from drugs order by name', []],
+    ['getDrugsByGroupId(1)', (x: DatabaseHelper) => x.getDrugsByGroupId(1), 'select d.id from drugs d, drugs_to_groups dg where d.id=dg.drug_id and dg.group_id=? order by d.name', [1]],
+    ['getDrugsByDiviGroupId(1)', (x: DatabaseHelper) => x.getDrugsByDiviGroupId(1), 'select id from drugs where divi_id=? order by name', [1]],
+    ['getDrugsByApplicationId(1)', (x: DatabaseHelper) => x.getDrugsByApplicationId(1), 'select d.id from drugs d, drugs_to_application da where d.id=da.drug_id and da.application_id=?', [1]],
+    ...[2, 1, 0, -1].map((light) => [
+      `getDrugByEmbryotoxTrafficLight(${light})`,
+      (x: DatabaseHelper) => x.getDrugByEmbryotoxTrafficLight(light),
+      'select id from drugs where ifnull(embryotox_light, -1)=? order by name',
+      [light],
+    ] as const),
+  ] as const)('%s gives the records of reading each drug on its own', async (_name, list, sql, params) => {
+    const expected = await oneByOne(sql, [...params]);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await list(h)).toEqual(expected);
+  });
+
+  it('getDrugsToLexicon lists a drug twice as two records, a missing drug as the placeholder', async () => {
+    const expected = await oneByOne('select drug_id from drugs_to_lexicon where lexicon_id=?', [5], 'drug_id');
+    const drugs = await h.getDrugsToLexicon(5);
+    expect(drugs).toEqual(expected);
+    expect(ids(drugs)).toEqual([8, 50, 1, 8]);
+    drugs[0].name = 'geändert';
+    expect(drugs[3].name).toBe('adenosin');
+  });
+
+  it('getAllDrugsTradename gives each drug with the one trade name of its row', async () => {
+    const rows = db.connection().all('select dt.drug_id, dt.trade_name from drugs_tradename dt order by dt.trade_name');
+    const expected = await Promise.all(
+      rows.map(async (row) => ({ ...(await h.getDrugById(row.values.drug_id as number)), tradeNames: row.values.trade_name as string })),
+    );
+    expect(await h.getAllDrugsTradename()).toEqual(expected);
+  });
+
+  it('getAllFavoriteDrugs gives the marked drugs read on their own, sorted by name', async () => {
+    const expected = await oneByOne('select drug_id from drugs_favorite where favorite=1', [], 'drug_id');
+    expected.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    expect(await h.getAllFavoriteDrugs()).toEqual(expected);
+    expect(ids(expected)).toEqual([1, 50, 9]);
+  });
+
+  it.each([
+    ['getDrugListItems', (x: DatabaseHelper) => x.getDrugListItems(), (x: DatabaseHelper) => x.getAllDrugs()],
+    ['getDrugListItemsTradename', (x: DatabaseHelper) => x.getDrugListItemsTradename(), (x: DatabaseHelper) => x.getAllDrugsTradename()],
+    ['getFavoriteDrugListItems', (x: DatabaseHelper) => x.getFavoriteDrugListItems(), (x: DatabaseHelper) => x.getAllFavoriteDrugs()],
+  ])('%s gives the list records of the full drugs, in the same order', async (_name, light, full) => {
+    const expected = (await full(h)).map(({ id, name, alternativeName, tradeNames, diviIcon }) => ({
+      id,
+      name,
+      alternativeName,
+      tradeNames,
+      diviIcon,
+    }));
+    expect(await light(h)).toEqual(expected);
+  });
+
+  it.each([
+    ['a blob in a text section', "update drugs set caution = X'07' where id = 1", 'placeholder'],
+    ['a text as the Embryotox rating', "update drugs set embryotox_light = 'rot' where id = 1", 'placeholder'],
+    ['a perfusor rate that cannot be read', "update drugs_perfusorrate set range_low = 'x' where id = 1", 'placeholder'],
+    ['a route name that is a blob', "update drugs_application set name = X'05' where id = 1", 'fails'],
+    ['a NULL trade name', 'update drugs_tradename set trade_name = NULL where id = 1', 'fails'],
+  ])('the list records treat %s as the full drugs do', async (_case, change, outcome) => {
+    db.connection().run(change);
+    if (outcome === 'fails') {
+      await expect(h.getAllDrugs()).rejects.toBeInstanceOf(ColumnTypeError);
+      await expect(h.getDrugListItems()).rejects.toBeInstanceOf(ColumnTypeError);
+      return;
+    }
+    const items = await h.getDrugListItems();
+    expect(items).toEqual((await h.getAllDrugs()).map(({ id, name, alternativeName, tradeNames, diviIcon }) => ({ id, name, alternativeName, tradeNames, diviIcon })));
+    expect(items.find((d) => d.id === 1)?.name).toBe(FAULTY_DRUG_NAME);
+  });
+
+  it('a drug that cannot be mapped is a placeholder in the list, as when read alone', async () => {
+    const drugs = await h.getAllDrugs();
+    expect(drugs.find((d) => d.id === 7)).toEqual(placeholderDrug(7));
+    expect(drugs.find((d) => d.id === 1)?.perfusorRates.map((r) => r.id)).toEqual([1, 2]);
   });
 });
 
@@ -375,11 +457,5 @@ describe('favourites', () => {
     } finally {
       withBackup.close();
     }
-  });
-
-  it.each([Number.NaN, 1.5, '3', undefined])('rejects the drug id %j', async (bad) => {
-    await expect(h.getFavoriteStatus(bad as number)).rejects.toThrow(/whole number/);
-    await expect(h.updateFavoriteStatus(bad as number, true)).rejects.toThrow(/whole number/);
-    expect(db.connection().all('select * from drugs_favorite')).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
+import { ColumnTypeError } from '../../platform/sqlite/errors';
 import type { SqlConnection, SqlRow } from '../../platform/sqlite/types';
 import {
   NO_DRUG_GROUP,
+  drugListItem,
   lightDrug,
   placeholderDrug,
   sortDrugsByName,
@@ -8,13 +10,12 @@ import {
   type DrugApplication,
   type DrugGroup,
   type DrugGroupDivi,
+  type DrugListItem,
   type DrugPerfusorRate,
   type DrugTradename,
 } from '../../models/drug';
-import type { DatabaseHandle, QueryContext } from './context';
-import type { QueryTable } from './registry';
-import { firstRow, isNull, loadOneByOne, readFlag, readInt, readReal, readText, storageClassOf } from './typedReads';
-import { requireSafeInteger } from './userData';
+import type { DatabaseHandle, QueryContext, QueryTable } from './context';
+import { firstRow, isNull, readFlag, readInt, readReal, readText, requireSafeInteger, storageClassOf } from './typedReads';
 
 interface DatabaseOption {
   readonly database?: DatabaseHandle | null;
@@ -142,10 +143,29 @@ function perfusorRatesOf(db: SqlConnection, drugId: number): DrugPerfusorRate[] 
 }
 
 /** The DIVI icon of a `drugs` row: "" for a NULL or empty `divi_id`; any other text fails. */
-function diviIconOfRow(db: SqlConnection, row: SqlRow): string {
+function diviIconOfRow(row: SqlRow, logoOf: (diviId: number) => string): string {
   if (isNull(row, 'divi_id')) return '';
   if (storageClassOf(row, 'divi_id') === 'text' && readText(row, 'divi_id') === '') return '';
-  return diviLogoOf(db, readInt(row, 'divi_id'));
+  return logoOf(readInt(row, 'divi_id'));
+}
+
+/** Maps the row and its perfusor rates; an unreadable one gives the placeholder. */
+function guardedDrug(
+  id: number,
+  row: SqlRow,
+  tradeNames: string,
+  applications: string,
+  diviIcon: string,
+  hasPerfusorRates: boolean,
+  readRates: () => DrugPerfusorRate[],
+): Drug {
+  try {
+    const perfusorRates = hasPerfusorRates ? readRates() : [];
+    return drugFromRow(row, { tradeNames, applications, diviIcon, hasPerfusorRates, perfusorRates });
+  } catch (error) {
+    console.log(`Drug ${id}: ${String(error)}`);
+    return placeholderDrug(id);
+  }
 }
 
 function buildDrug(db: SqlConnection, id: number): Drug {
@@ -157,17 +177,188 @@ function buildDrug(db: SqlConnection, id: number): Drug {
   const rowId = readInt(row, 'id');
   const tradeNames = tradeNamesOf(db, rowId);
   const applications = applicationLinksOf(db, rowId);
-  const diviIcon = diviIconOfRow(db, row);
+  const diviIcon = diviIconOfRow(row, (diviId) => diviLogoOf(db, diviId));
   const hasPerfusorRates = hasPerfusorRatesOf(db, id);
 
   // An unreadable row gives the placeholder.
-  try {
-    const perfusorRates = hasPerfusorRates ? perfusorRatesOf(db, id) : [];
-    return drugFromRow(row, { tradeNames, applications, diviIcon, hasPerfusorRates, perfusorRates });
-  } catch (error) {
-    console.log(`Drug ${id}: ${String(error)}`);
-    return placeholderDrug(id);
+  return guardedDrug(id, row, tradeNames, applications, diviIcon, hasPerfusorRates, () => perfusorRatesOf(db, id));
+}
+
+// --- Many drugs at once --------------------------------------------------------------------
+
+/** Binds a list of ids to one `?` as a JSON array: "… where id in (select value from json_each(?))". */
+const IN_IDS = 'in (select value from json_each(?))';
+
+/** The rows of `sql` by the integer in `column`, each group in the order the statement yields. */
+function groupRows(rows: readonly SqlRow[], column: string): Map<number, SqlRow[]> {
+  const groups = new Map<number, SqlRow[]>();
+  for (const row of rows) {
+    const key = readInt(row, column);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
   }
+  return groups;
+}
+
+/**
+ * The full drugs for a list of ids, in the order of the ids: the same records as building them
+ * one by one, from one statement per table instead of four to six per drug.
+ */
+export function buildDrugs(db: SqlConnection, ids: readonly number[]): Drug[] {
+  if (ids.length === 0) return [];
+  const idList = JSON.stringify([...new Set(ids)]);
+
+  // the first row by name per id, as the single read takes it
+  const drugRows = new Map<number, SqlRow>();
+  for (const row of db.all(`select * from drugs where id ${IN_IDS} order by name`, [idList])) {
+    const id = readInt(row, 'id');
+    if (!drugRows.has(id)) drugRows.set(id, row);
+  }
+  const tradeNames = groupRows(
+    db.all(`select drug_id, trade_name from drugs_tradename where drug_id ${IN_IDS} order by trade_name`, [idList]),
+    'drug_id',
+  );
+  const applications = groupRows(
+    db.all(
+      `select dta.drug_id, da.name, da.id from drugs_application da, drugs_to_application dta where dta.application_id=da.id and dta.drug_id ${IN_IDS} order by da.name`,
+      [idList],
+    ),
+    'drug_id',
+  );
+  const perfusorRates = groupRows(db.all(`select * from drugs_perfusorrate where drug_id ${IN_IDS}`, [idList]), 'drug_id');
+  const diviIds = [...drugRows.values()].filter((row) => storageClassOf(row, 'divi_id') === 'integer').map((row) => readInt(row, 'divi_id'));
+  const diviIcons = new Map<number, string>();
+  if (diviIds.length > 0) {
+    for (const row of db.all(`select id, icon from divi_group where id ${IN_IDS}`, [JSON.stringify([...new Set(diviIds)])])) {
+      const id = readInt(row, 'id');
+      if (!diviIcons.has(id)) diviIcons.set(id, readText(row, 'icon', ''));
+    }
+  }
+
+  const built = new Map<number, Drug>();
+  const build = (id: number): Drug => {
+    const row = drugRows.get(id);
+    if (row === undefined) return placeholderDrug(id);
+    const linked = {
+      tradeNames: joinItems((tradeNames.get(id) ?? []).map((r) => readText(r, 'trade_name'))),
+      applications: joinItems((applications.get(id) ?? []).map((r) => contentLink('da', readInt(r, 'id'), readText(r, 'name', '')))),
+      diviIcon: diviIconOfRow(row, (diviId) => diviIcons.get(diviId) ?? ''),
+      rateRows: perfusorRates.get(id) ?? [],
+    };
+    return guardedDrug(id, row, linked.tradeNames, linked.applications, linked.diviIcon, linked.rateRows.length > 0, () =>
+      linked.rateRows.map(perfusorRateFromRow),
+    );
+  };
+  // a drug listed twice is built once; every entry is its own record
+  return ids.map((id) => {
+    let drug = built.get(id);
+    if (drug === undefined) {
+      drug = build(id);
+      built.set(id, drug);
+      return drug;
+    }
+    return structuredClone(drug);
+  });
+}
+
+/** The `drugs` columns that a full drug reads as texts (NULL gives ""). */
+const DRUG_TEXT_COLUMNS = [
+  'name',
+  'alternative_name',
+  'dosage_form',
+  'dosing',
+  'indication',
+  'adverse_reaction',
+  'contraindication',
+  'caution',
+  'interaction',
+  'mechanism',
+  'pharmacodynamics',
+  'pharmacokinetics',
+  'manufacturer_info',
+  'dose_adjustment',
+  'pregnancy',
+  'more_info',
+  'last_update',
+  'dosing_child',
+  'embryotox_link',
+];
+
+/**
+ * SQL that is 1 when a `drugs` row maps into a full drug (every text column a text or NULL, the
+ * Embryotox rating an integer or NULL); columns the table lacks read as NULL.
+ */
+function readableDrugRowSql(present: ReadonlySet<string>): string {
+  const checks = DRUG_TEXT_COLUMNS.filter((c) => present.has(c)).map((c) => `typeof(${c}) in ('text', 'null')`);
+  if (present.has('embryotox_light')) checks.push(`typeof(embryotox_light) in ('integer', 'null')`);
+  return checks.length > 0 ? checks.join(' and ') : '1';
+}
+
+/**
+ * The list records of {@link buildDrugs} for the same ids, without reading the text sections:
+ * whether a row maps is checked in SQL, and the linked reads fail where the full build fails.
+ */
+export function buildDrugListItems(db: SqlConnection, ids: readonly number[]): DrugListItem[] {
+  if (ids.length === 0) return [];
+  const idList = JSON.stringify([...new Set(ids)]);
+  const columns = new Set(db.all('pragma table_info(drugs)').map((row) => readText(row, 'name')));
+  const pick = (c: string) => (columns.has(c) ? c : `null as ${c}`);
+
+  const drugRows = new Map<number, SqlRow>();
+  // the ids come from a query ordered by name, so the table has that column
+  const sql = `select id, name, ${pick('alternative_name')}, ${pick('divi_id')}, (${readableDrugRowSql(columns)}) as readable from drugs where id ${IN_IDS} order by name`;
+  for (const row of db.all(sql, [idList])) {
+    const id = readInt(row, 'id');
+    if (!drugRows.has(id)) drugRows.set(id, row);
+  }
+  const tradeNames = groupRows(
+    db.all(`select drug_id, trade_name from drugs_tradename where drug_id ${IN_IDS} order by trade_name`, [idList]),
+    'drug_id',
+  );
+  const applications = groupRows(
+    db.all(
+      `select dta.drug_id, da.name, da.id from drugs_application da, drugs_to_application dta where dta.application_id=da.id and dta.drug_id ${IN_IDS}`,
+      [idList],
+    ),
+    'drug_id',
+  );
+  const perfusorRates = groupRows(db.all(`select * from drugs_perfusorrate where drug_id ${IN_IDS}`, [idList]), 'drug_id');
+  const diviIds = [...drugRows.values()].filter((row) => storageClassOf(row, 'divi_id') === 'integer').map((row) => readInt(row, 'divi_id'));
+  const diviIcons = new Map<number, string>();
+  if (diviIds.length > 0) {
+    for (const row of db.all(`select id, icon from divi_group where id ${IN_IDS}`, [JSON.stringify([...new Set(diviIds)])])) {
+      const id = readInt(row, 'id');
+      if (!diviIcons.has(id)) diviIcons.set(id, readText(row, 'icon', ''));
+    }
+  }
+
+  const built = new Map<number, DrugListItem>();
+  const build = (id: number): DrugListItem => {
+    const row = drugRows.get(id);
+    if (row === undefined) return drugListItem(placeholderDrug(id));
+    const names = joinItems((tradeNames.get(id) ?? []).map((r) => readText(r, 'trade_name')));
+    // read as the full drug reads them, so that the same rows fail
+    for (const r of applications.get(id) ?? []) contentLink('da', readInt(r, 'id'), readText(r, 'name', ''));
+    const diviIcon = diviIconOfRow(row, (diviId) => diviIcons.get(diviId) ?? '');
+    try {
+      if (!readFlag(row, 'readable')) throw new ColumnTypeError('a column holds another type than its field');
+      (perfusorRates.get(id) ?? []).forEach(perfusorRateFromRow);
+      return { id, name: readText(row, 'name', ''), alternativeName: readText(row, 'alternative_name', ''), tradeNames: names, diviIcon };
+    } catch (error) {
+      console.log(`Drug ${id}: ${String(error)}`);
+      return drugListItem(placeholderDrug(id));
+    }
+  };
+  return ids.map((id) => {
+    let item = built.get(id);
+    if (item === undefined) {
+      item = build(id);
+      built.set(id, item);
+      return item;
+    }
+    return { ...item };
+  });
 }
 
 function drugIds(rows: readonly SqlRow[], column: string): number[] {
@@ -234,38 +425,75 @@ export function getGroupNameById(ctx: QueryContext, groupId: number): string {
 /** The drug's groups as "dg" links, in table order, joined by ", ". */
 export function getGroupNameByDrugId(ctx: QueryContext, drugId: number): string {
   requireSafeInteger(drugId, 'drug id');
-  const rows = ctx.connection().all('select * from drugs_to_groups where drug_id=?', [drugId]);
+  const db = ctx.connection();
+  const groupIds = db.all('select * from drugs_to_groups where drug_id=?', [drugId]).map((row) => readInt(row, 'group_id'));
+  if (groupIds.length === 0) return '';
+  // the first row per group, as the single read takes it
+  const groups = new Map<number, SqlRow>();
+  for (const row of db.all(`select * from drugs_group where id ${IN_IDS}`, [JSON.stringify([...new Set(groupIds)])])) {
+    const id = readInt(row, 'id');
+    if (!groups.has(id)) groups.set(id, row);
+  }
   return joinItems(
-    rows.map((row) => {
-      const groupId = readInt(row, 'group_id');
-      return contentLink('dg', groupId, getGroupNameById(ctx, groupId));
+    groupIds.map((groupId) => {
+      const row = groups.get(groupId);
+      return contentLink('dg', groupId, readText(firstRow(row ? [row] : [], `drug group ${groupId}`), 'name', ''));
     }),
   );
 }
 
 // --- Lists of full drugs -------------------------------------------------------------------
 
+// Lists hold the records of building each drug one by one in the order of the id query
+// (buildDrugs gives the same records from a few statements).
+
 function drugsByIdQuery(ctx: QueryContext, sql: string, params: readonly number[], column = 'id'): Drug[] {
   const db = ctx.connection();
-  return loadOneByOne(drugIds(db.all(sql, params), column), (id) => buildDrug(db, id));
+  return buildDrugs(db, drugIds(db.all(sql, params), column));
 }
 
 /** Every drug by name; built on the handed-in connection when one is given. */
 export function getAllDrugs(ctx: QueryContext, { database }: DatabaseOption = {}): Drug[] {
   const db = connectionOf(ctx, database);
-  return loadOneByOne(drugIds(db.all('select id from drugs order by name'), 'id'), (id) => buildDrug(db, id));
+  return buildDrugs(db, drugIds(db.all('select id from drugs order by name'), 'id'));
 }
 
 /** One full drug per trade-name row, in trade-name order, each carrying only that trade name. */
 export function getAllDrugsTradename(ctx: QueryContext): Drug[] {
   const db = ctx.connection();
   const rows = db.all('select dt.drug_id, dt.trade_name from drugs_tradename dt order by dt.trade_name');
-  return loadOneByOne(rows, (row) => {
-    const tradeName = readText(row, 'trade_name');
-    const drug = buildDrug(db, readInt(row, 'drug_id'));
-    drug.tradeNames = tradeName;
-    return drug;
+  const tradeNames = rows.map((row) => readText(row, 'trade_name'));
+  const drugs = buildDrugs(db, drugIds(rows, 'drug_id'));
+  drugs.forEach((drug, i) => {
+    drug.tradeNames = tradeNames[i] as string;
   });
+  return drugs;
+}
+
+// --- Light list records: the substance, trade-name and favourites lists ---------------------
+
+/** The substance list's records: those of {@link getAllDrugs} as light list records. */
+export function getDrugListItems(ctx: QueryContext, { database }: DatabaseOption = {}): DrugListItem[] {
+  const db = connectionOf(ctx, database);
+  return buildDrugListItems(db, drugIds(db.all('select id from drugs order by name'), 'id'));
+}
+
+/** The trade-name list's records: those of {@link getAllDrugsTradename} as light list records. */
+export function getDrugListItemsTradename(ctx: QueryContext): DrugListItem[] {
+  const db = ctx.connection();
+  const rows = db.all('select dt.drug_id, dt.trade_name from drugs_tradename dt order by dt.trade_name');
+  const tradeNames = rows.map((row) => readText(row, 'trade_name'));
+  const items = buildDrugListItems(db, drugIds(rows, 'drug_id'));
+  items.forEach((item, i) => {
+    item.tradeNames = tradeNames[i] as string;
+  });
+  return items;
+}
+
+/** The favourites list's records: those of {@link getAllFavoriteDrugs} as light list records. */
+export function getFavoriteDrugListItems(ctx: QueryContext): DrugListItem[] {
+  const ids = drugIds(ctx.connection().all('select drug_id from drugs_favorite where favorite=1'), 'drug_id');
+  return sortDrugsByName(buildDrugListItems(ctx.connection(), ids));
 }
 
 export function getDrugsByGroupId(ctx: QueryContext, groupId: number): Drug[] {
@@ -356,8 +584,7 @@ export function updateFavoriteStatus(ctx: QueryContext, drugId: number, favorite
  */
 export function getAllFavoriteDrugs(ctx: QueryContext, { database }: DatabaseOption = {}): Drug[] {
   const ids = drugIds(connectionOf(ctx, database).all('select drug_id from drugs_favorite where favorite=1'), 'drug_id');
-  const installed = ctx.connection();
-  return sortDrugsByName(loadOneByOne(ids, (id) => buildDrug(installed, id)));
+  return sortDrugsByName(buildDrugs(ctx.connection(), ids));
 }
 
 export const drugQueries = {
@@ -385,4 +612,7 @@ export const drugQueries = {
   getFavoriteStatus,
   updateFavoriteStatus,
   getAllFavoriteDrugs,
+  getDrugListItems,
+  getDrugListItemsTradename,
+  getFavoriteDrugListItems,
 } satisfies QueryTable;

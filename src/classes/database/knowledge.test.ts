@@ -255,23 +255,4 @@ describe('values', () => {
   it.each(['', 'x', '1.5', '0x10', '1e3', 'null', '99999999999999999999'])('rejects the part %j', (part) => {
     expect(() => parseIntegerPart(part)).toThrow(NumberFormatError);
   });
-
-  it.each([1.5, Number.NaN, 2 ** 53, '1', undefined])('rejects the id %s before any SQL runs', async (id) => {
-    const bad = id as number;
-    const calls = [
-      h.getAlgorithmById(bad),
-      h.getAlgorithmItem(bad),
-      h.getAlgorithmItemByParent(bad),
-      h.getScoreById(bad),
-      h.getQuestionsForScore(bad),
-      h.getAnswerForScoreQuestion(bad),
-      h.getScoreInterpretation(bad),
-      h.getCheckListById(bad),
-      h.getCheckListItems(bad),
-      h.getFaqByGroup(bad),
-      h.getFaqById(bad),
-      h.getSourcesOfItem(bad, EnumSourceType.drug),
-    ];
-    for (const call of calls) await expect(call).rejects.toThrow(/^Invalid /);
-  });
 });

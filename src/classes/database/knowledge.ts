@@ -14,8 +14,7 @@ import type {
   ScoreQuestion,
   SourceEntry,
 } from '../../models/knowledge';
-import type { QueryContext } from './context';
-import type { QueryTable } from './registry';
+import type { QueryContext, QueryTable } from './context';
 import {
   ColumnTypeError,
   NumberFormatError,
@@ -25,10 +24,10 @@ import {
   readInt,
   readReal,
   readText,
+  requireSafeInteger,
   storageClassOf,
   valueOf,
 } from './typedReads';
-import { requireSafeInteger } from './userData';
 
 // --- Helpers -------------------------------------------------------------------------------
 

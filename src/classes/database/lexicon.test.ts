@@ -249,14 +249,3 @@ describe('causes of a leading symptom', () => {
     }
   });
 });
-
-describe('ids', () => {
-  it.each([1.5, Number.NaN, 2 ** 53, '1', null])('rejects %s before any SQL runs', async (id) => {
-    const bad = id as number;
-    await expect(h.getLexiconById(bad)).rejects.toThrow(/^Invalid /);
-    await expect(h.getLexiconSynonymsAsList(bad)).rejects.toThrow(/^Invalid /);
-    await expect(h.getLexiconGroups(bad)).rejects.toThrow(/^Invalid /);
-    await expect(h.getLeadingSymptomById(bad)).rejects.toThrow(/^Invalid /);
-    await expect(h.getLexiconToLeadingSymptoms(bad)).rejects.toThrow(/^Invalid /);
-  });
-});

@@ -1,9 +1,7 @@
 import type { SqlConnection, SqlRow } from '../../platform/sqlite/types';
 import type { LeadingSymptom, Lexicon, LexiconGroup } from '../../models/lexicon';
-import type { QueryContext } from './context';
-import type { QueryTable } from './registry';
-import { firstRow, loadOneByOne, loadTogether, readInt, readText } from './typedReads';
-import { requireSafeInteger } from './userData';
+import type { QueryContext, QueryTable } from './context';
+import { firstRow, loadOneByOne, loadTogether, readInt, readText, requireSafeInteger } from './typedReads';
 
 const GROUPS_OF_ENTRY =
   'SELECT ltg.group_id, ltg.is_primary,lg.image, lg.name, lg.id FROM lexicon_to_group ltg, lexicon_group lg ' +

@@ -1,10 +1,8 @@
 import { MainScreenBtn, MainScreenBtnExtension, parseMainScreenBtn } from '../../constants/enums';
 import type { SqlConnection, SqlRow } from '../../platform/sqlite/types';
 import type { MainButtonDb, PhoneNumberItem } from '../../models/userData';
-import type { DatabaseHandle, QueryContext } from './context';
-import type { QueryTable } from './registry';
-import { firstRow, readInt, readText } from './typedReads';
-import { requireSafeInteger } from './userData';
+import type { DatabaseHandle, QueryContext, QueryTable } from './context';
+import { firstRow, readInt, readText, requireSafeInteger } from './typedReads';
 
 /** The icon every own phone number is stored with. */
 export const USER_PHONE_ICON = 'btn_phone.png';

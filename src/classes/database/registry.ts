@@ -1,4 +1,4 @@
-import type { QueryContext } from './context';
+import type { QueryContext, QueryTable } from './context';
 import { drugQueries } from './drugs';
 import * as frame from './frame';
 import { calculatorQueries } from './calculator';
@@ -30,9 +30,7 @@ export const queries = {
   ...globalSearchQueries,
 } satisfies QueryTable;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type QueryFunction = (ctx: QueryContext, ...args: any[]) => unknown;
-export type QueryTable = Record<string, QueryFunction>;
+export type { QueryFunction, QueryTable } from './context';
 export type Queries = typeof queries;
 export type QueryName = keyof Queries;
 

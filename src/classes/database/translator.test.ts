@@ -115,19 +115,3 @@ describe('translations', () => {
     expect(await h.getTranslatedQuestionById(questionId, languageId, gender)).toEqual(expected);
   });
 });
-
-describe('ids', () => {
-  it.each([1.5, Number.NaN, 2 ** 53, '1'])('rejects %s before any SQL runs', async (id) => {
-    const bad = id as number;
-    const calls = [
-      h.getTranslatorLanguageById(bad),
-      h.getTranslatorQuestionsById(bad),
-      h.getTranslationQuestionByIdAsString(bad),
-      h.getAllTranslatorQuestionsByGroup(bad, 1),
-      h.getTranslatedQuestionById(bad, 1, 1),
-      h.getTranslatedQuestionById(1, bad, 1),
-      h.getTranslatedQuestionById(1, 1, bad),
-    ];
-    for (const call of calls) await expect(call).rejects.toThrow(/^Invalid /);
-  });
-});

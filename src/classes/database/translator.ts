@@ -5,10 +5,8 @@ import type {
   TranslatorQuestion,
   TranslatorQuestionGroup,
 } from '../../models/translator';
-import type { QueryContext } from './context';
-import type { QueryTable } from './registry';
-import { firstRow, loadOneByOne, readFlag, readInt, readText } from './typedReads';
-import { requireSafeInteger } from './userData';
+import type { QueryContext, QueryTable } from './context';
+import { firstRow, loadOneByOne, readFlag, readInt, readText, requireSafeInteger } from './typedReads';
 
 /** Shown in place of a translation that does not exist. */
 export const TRANSLATION_ERROR_TEXT = 'Leider ist ein Fehler aufgetreten.';

@@ -71,6 +71,14 @@ export function firstRow(rows: readonly SqlRow[], what = 'record'): SqlRow {
   return row;
 }
 
+/** An id or position handed to a query: a safe integer, or a clear error before any SQL runs. */
+export function requireSafeInteger(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new RangeError(`Invalid ${what}: ${String(value)} (a whole number is expected)`);
+  }
+  return value;
+}
+
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**

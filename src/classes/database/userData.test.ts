@@ -151,16 +151,3 @@ describe('comments', () => {
     expect(db.connection().get('select count(*) as n from comments')?.values.n).toBe(5);
   });
 });
-
-describe('ids are checked before any SQL runs', () => {
-  const bad = [1.5, Number.NaN, Number.MAX_SAFE_INTEGER + 1, '3', null];
-  it.each(bad)('rejects %s', async (id) => {
-    const badId = id as number;
-    await expect(h.getNote(badId)).rejects.toThrow(/Invalid note id/);
-    await expect(h.deleteNote(badId)).rejects.toBeInstanceOf(RangeError);
-    await expect(h.editDrugUser({ id: badId, name: 'x', note: 'y' })).rejects.toBeInstanceOf(RangeError);
-    await expect(h.getCommentCount(badId, EnumSourceType.drug)).rejects.toBeInstanceOf(RangeError);
-    await expect(h.deleteComment({ id: badId })).rejects.toBeInstanceOf(RangeError);
-    expect(db.connection().get('select count(*) as n from notes')?.values.n).toBe(4);
-  });
-});

@@ -1,17 +1,8 @@
 import { EnumSourceType, parseEnumSourceType } from '../../constants/enums';
 import type { SqlRow } from '../../platform/sqlite/types';
 import type { Comment, DrugUser, Note } from '../../models/userData';
-import type { DatabaseHandle, QueryContext } from './context';
-import type { QueryTable } from './registry';
-import { ColumnTypeError, firstRow, readInt, readText } from './typedReads';
-
-/** An id or position handed to a query: a safe integer, or a clear error before any SQL runs. */
-export function requireSafeInteger(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new RangeError(`Invalid ${what}: ${String(value)} (a whole number is expected)`);
-  }
-  return value;
-}
+import type { DatabaseHandle, QueryContext, QueryTable } from './context';
+import { ColumnTypeError, firstRow, readInt, readText, requireSafeInteger } from './typedReads';
 
 function requireSourceType(value: unknown): EnumSourceType {
   const type = parseEnumSourceType(value);

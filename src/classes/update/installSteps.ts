@@ -19,7 +19,7 @@
  * Every step leaves each file either as it was or complete: a write deletes its target and
  * writes the new bytes under that name, and nothing reads a file while it is written.
  */
-import { ALL_TABLES, DB_VERSION_KEY, USER_TABLES, type UserTable } from '../../../content/schema';
+import { ALL_TABLES, DB_VERSION_KEY, USER_TABLES, type UserTable } from '../../constants/schemaTables';
 import type { DatabaseHost } from '../../platform/sqlite/host';
 import { openMemoryDatabase, type MemoryConnection } from '../../platform/sqlite/memory';
 import {

@@ -11,7 +11,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { USER_TABLES } from '../../../content/schema';
+import { USER_TABLES } from '../../constants/schemaTables';
 import { DatabaseHelper } from '../DatabaseHelper';
 import { createDispatcher } from '../database/dispatch';
 import { createRawAccessMethods } from '../database/rawAccess';

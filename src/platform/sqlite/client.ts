@@ -1,6 +1,5 @@
 import { deserializeError } from './errors';
-import type { RequestMessage, ResponseBatch } from './protocol';
-import type { QueryTransport } from './transport';
+import type { QueryTransport, RequestMessage, ResponseBatch } from './protocol';
 
 /** The main thread's side of the database worker. */
 export interface WorkerTransport extends QueryTransport {

@@ -52,3 +52,9 @@ export function transferablesOf(responses: readonly ResponseMessage[]): ArrayBuf
   for (const response of responses) if (response.ok) visit(response.value, 0);
   return [...buffers];
 }
+
+/** How a `DatabaseHelper` reaches the engine: one call per method, answered asynchronously. */
+export interface QueryTransport {
+  /** `transfer`: buffers of the arguments that are moved, not copied (empty for the caller afterwards). */
+  call(method: string, args: readonly unknown[], transfer?: readonly ArrayBuffer[]): Promise<unknown>;
+}

@@ -1,11 +1,8 @@
 import { createWorkerTransport } from './client';
 import { deserializeError, serializeError } from './errors';
+import type { QueryTransport } from './protocol';
 
-/** How a `DatabaseHelper` reaches the engine: one call per method, answered asynchronously. */
-export interface QueryTransport {
-  /** `transfer`: buffers of the arguments that are moved, not copied (empty for the caller afterwards). */
-  call(method: string, args: readonly unknown[], transfer?: readonly ArrayBuffer[]): Promise<unknown>;
-}
+export type { QueryTransport } from './protocol';
 
 let current: QueryTransport | undefined;
 

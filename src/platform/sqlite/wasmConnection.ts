@@ -192,7 +192,7 @@ export class WasmConnection implements SqlConnection {
   private withStatement<T>(
     sql: string,
     params: SqlParams | undefined,
-    use: (stmt: PreparedStatement, names: readonly string[]) => T,
+    read: (stmt: PreparedStatement, names: readonly string[]) => T,
   ): T {
     let entry: CachedStatement | undefined;
     try {
@@ -200,7 +200,7 @@ export class WasmConnection implements SqlConnection {
       if (params !== undefined && (!Array.isArray(params) || params.length > 0)) {
         entry.stmt.bind(params as unknown as BindingSpec);
       }
-      return use(entry.stmt, entry.names);
+      return read(entry.stmt, entry.names);
     } catch (error) {
       throw toSqliteError(this.sqlite3, error);
     } finally {

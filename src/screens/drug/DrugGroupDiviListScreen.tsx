@@ -5,7 +5,6 @@ import { DrugCategoryPage } from './DrugCategoryPage';
 import { categoryTiles } from './DrugGroupListScreen';
 
 /** "Medikamente nach DIVI-Gruppe": every DIVI group with its colour code; `id` is not read. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function DrugGroupDiviListScreen(_props: { id?: number }) {
   const [helper] = useState(() => new DatabaseHelper());
   const createItemsList = useCallback(

@@ -211,7 +211,7 @@ describe('DrugsFavoriteListScreen', () => {
     expect(screen.getByText('Keine Favoriten hinterlegt.')).toBeTruthy();
     expect(screen.queryByText('Keine Einträge gefunden.')).toBeNull();
     expect(document.activeElement).toBe(input);
-    expect(spy.mock.calls.filter(([method]) => method === 'getAllFavoriteDrugs')).toHaveLength(1);
+    expect(spy.mock.calls.filter(([method]) => method === 'getFavoriteDrugListItems')).toHaveLength(1);
   });
 
   it('after the detail of a row is closed, a removed favourite is gone and the query stays applied', async () => {

@@ -1,17 +1,17 @@
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import type { Drug } from '../../models/drug';
+import type { DrugListItem } from '../../models/drug';
 import { DrugListViewItem } from '../../widgets/DrugListViewItem';
 import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
 
 // each record carries the one trade name of its row
-const drugTexts = (drug: Drug) => [drug.name, drug.tradeNames];
+const drugTexts = (drug: DrugListItem) => [drug.name, drug.tradeNames];
 
 /** "nach Handelsname": one row per trade name. */
 export function DrugListTradenameScreen() {
-  const state = useSearchableList<Drug>({
+  const state = useSearchableList<DrugListItem>({
     title: 'nach Handelsname',
     layout: 'pageFirst',
-    load: () => new DatabaseHelper().getAllDrugsTradename(),
+    load: () => new DatabaseHelper().getDrugListItemsTradename(),
     plainMatchTexts: drugTexts,
   });
   return (

@@ -3,13 +3,13 @@ import bookmarkBorder from '@material-design-icons/svg/filled/bookmark_border.sv
 import { useCallback, useState } from 'react';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import type { Drug } from '../../models/drug';
+import type { DrugListItem } from '../../models/drug';
 import { DrugListViewItem } from '../../widgets/DrugListViewItem';
 import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
 import '../../widgets/widgets.css';
 import './drugLists.css';
 
-const drugTexts = (drug: Drug) => [drug.name, drug.tradeNames];
+const drugTexts = (drug: DrugListItem) => [drug.name, drug.tradeNames];
 
 /** The notice of an empty favourites list (also when a search finds none). */
 export function NoFavoritesNotice() {
@@ -34,10 +34,10 @@ export function NoFavoritesNotice() {
  */
 export function DrugsFavoriteListScreen() {
   const [helper] = useState(() => new DatabaseHelper());
-  const state = useSearchableList<Drug>({
+  const state = useSearchableList<DrugListItem>({
     title: 'Meine Favoriten',
     layout: 'loadFirst',
-    load: () => helper.getAllFavoriteDrugs(),
+    load: () => helper.getFavoriteDrugListItems(),
     plainMatchTexts: drugTexts,
   });
   const { onGoBack: reload } = state;

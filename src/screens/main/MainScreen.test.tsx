@@ -11,6 +11,7 @@ import { RecordingShareSheet, setShareSheet } from '../../platform/share';
 import { RecordingStoreListing, setStoreListing } from '../../platform/storeListing';
 import { FakeTimers } from '../../platform/timers';
 import { drawerRows, handleClick, MainScreen, menuLabels, type MainScreenServices } from './MainScreen';
+import { prefetchHomeButtons, takeEarlyHomeButtons } from '../../classes/homeButtons';
 
 const DAY = 24 * 60 * 60 * 1000;
 const HINT = '"Einstellungen > Startseite anpassen"';
@@ -68,6 +69,31 @@ afterEach(() => {
   setShareSheet();
   setStoreListing();
   log.mockRestore();
+});
+
+describe('buttons read ahead by the splash', () => {
+  it('draws the buttons in the first frame, and reads them again when they are rebuilt', async () => {
+    await useButtons(defaults);
+    const restore = db.install();
+    try {
+      await prefetchHomeButtons();
+      const spy = vi.spyOn(db.transport, 'call');
+      render(
+        <NotifiersProvider>
+          <NavigationProvider navigation={navigation}>
+            <MainScreen services={{ timers, clock, serverVersion: async () => new UpdateInformation('12.0', 1) }} />
+          </NavigationProvider>
+        </NotifiersProvider>,
+      );
+      // no wait: the first render holds the six buttons
+      expect([...area().querySelectorAll('.main-btn2')].map((b) => b.textContent)).toHaveLength(6);
+      expect(spy.mock.calls.filter(([m]) => m === 'getAllMainButtons')).toHaveLength(0);
+      // the read ahead is used once: a second opening reads for itself
+      expect(takeEarlyHomeButtons()).toBeNull();
+    } finally {
+      restore();
+    }
+  });
 });
 
 describe('button area', () => {

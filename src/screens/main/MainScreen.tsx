@@ -18,7 +18,8 @@ import moreVert from '@material-design-icons/svg/filled/more_vert.svg';
 import { Fragment, useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { DatabaseUpdate, type UpdateInformation } from '../../classes/DatabaseUpdate';
-import { MapDbToMainBtn, type MainButtonLookups } from '../../classes/MapDbToMainBtn';
+import { loadHomeButtons, takeEarlyHomeButtons, type HomeButtons } from '../../classes/homeButtons';
+import type { MainButtonLookups } from '../../classes/MapDbToMainBtn';
 import { paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
 import { useThemeNotifier } from '../../classes/notifierContext';
 import { RatingPrompt } from '../../classes/RatingPrompt';
@@ -30,6 +31,7 @@ import { getShareSheet } from '../../platform/share';
 import { getStoreListing } from '../../platform/storeListing';
 import { getTimers, type Timers } from '../../platform/timers';
 import { AppIcon } from '../../widgets/AppIcon';
+import { renderMainButtonView } from '../../widgets/MainPageBtn';
 import { ErrorBoundary } from '../error/ErrorBoundary';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { shadedPrimary } from './shade';
@@ -204,13 +206,8 @@ function NoButtons({ navigation, fullStop, fill }: { navigation: AppNavigation; 
 }
 
 /** The tile design: two per row, a single last tile keeps half the width. */
-async function generateList1(services: MainScreenServices, navigation: AppNavigation): Promise<ReactElement> {
-  const buttons = await services.helper.getAllMainButtons();
-  const views: ReactElement[] = [];
-  for (const b of buttons) {
-    const view = await new MapDbToMainBtn(services.helper).convertDbBtnToScreenBtn(b.sort, b.module, b.moduleDeepId, false);
-    if (view) views.push(<ErrorBoundary inline>{view}</ErrorBoundary>);
-  }
+function renderTiles(buttons: HomeButtons, navigation: AppNavigation): ReactElement {
+  const views = buttons.views.map((v, i) => <ErrorBoundary key={i} inline>{renderMainButtonView(v, 'tiles')}</ErrorBoundary>);
   if (views.length === 0) return <NoButtons navigation={navigation} fullStop={false} fill />;
   const rows: ReactElement[] = [];
   for (let i = 0; i < views.length; i += 2) {
@@ -230,13 +227,8 @@ async function generateList1(services: MainScreenServices, navigation: AppNaviga
 }
 
 /** The wide design: one button per row. */
-async function generateList2(services: MainScreenServices, navigation: AppNavigation): Promise<ReactElement> {
-  const buttons = await services.helper.getAllMainButtons();
-  const views: ReactElement[] = [];
-  for (const b of buttons) {
-    const view = await new MapDbToMainBtn(services.helper).convertDbBtnToScreenBtn2(b.sort, b.module, b.moduleDeepId, false);
-    if (view) views.push(<ErrorBoundary inline>{view}</ErrorBoundary>);
-  }
+function renderWide(buttons: HomeButtons, navigation: AppNavigation): ReactElement {
+  const views = buttons.views.map((v, i) => <ErrorBoundary key={i} inline>{renderMainButtonView(v, 'wide')}</ErrorBoundary>);
   if (views.length === 0) return <NoButtons navigation={navigation} fullStop fill={false} />;
   return (
     <div className="main-wide" data-design="wide">
@@ -248,6 +240,9 @@ async function generateList2(services: MainScreenServices, navigation: AppNaviga
   );
 }
 
+const renderButtonArea = (buttons: HomeButtons, navigation: AppNavigation) =>
+  buttons.design === 'tiles' ? renderTiles(buttons, navigation) : renderWide(buttons, navigation);
+
 /** The home screen: app bar with drawer and menu, search strip, home buttons. */
 export function MainScreen({ services: given }: { services?: Partial<MainScreenServices> }) {
   const navigation = useAppNavigation();
@@ -257,8 +252,12 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
   const menuId = `main-drawer-${ids}`;
   const contentId = `main-content-${ids}`;
 
+  // The buttons the splash read ahead, on the first opening with the app's own database.
+  const [early] = useState(() => (given?.helper ? null : takeEarlyHomeButtons()));
   // buttonStream: the newest button area
-  const [buttonArea, setButtonArea] = useState<ReactElement | null>(null);
+  const [buttonArea, setButtonArea] = useState<ReactElement | null>(() =>
+    early?.value ? renderButtonArea(early.value, navigation) : null,
+  );
   const alive = useRef(true);
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const [updateNotice, setUpdateNotice] = useState(false);
@@ -267,16 +266,18 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
   const started = useRef(false);
   const pendingGoBack = useRef<(() => void) | null>(null);
 
-  const addStreamController = useCallback(async () => {
-    try {
-      const style = await StorageManager.readData('mainBtnStyle');
-      const view = style === 0 ? await generateList1(services, navigation) : await generateList2(services, navigation);
-      if (alive.current) setButtonArea(view);
-    } catch (error) {
-      console.log(error);
-    }
-  }, [services, navigation]);
-  const onGoBack = addStreamController;
+  const addStreamController = useCallback(
+    async (ahead?: Promise<HomeButtons>) => {
+      try {
+        const view = renderButtonArea(await (ahead ?? loadHomeButtons(services.helper)), navigation);
+        if (alive.current) setButtonArea(view);
+      } catch (error) {
+        console.log(error);
+      }
+    },
+    [services, navigation],
+  );
+  const onGoBack = useCallback(() => void addStreamController(), [addStreamController]);
 
   const loadCheckDb = useCallback(async () => {
     if ((await StorageManager.readData('checkDBUpdateOnStartUp')) !== true) {
@@ -306,14 +307,14 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      void addStreamController();
+      if (!early?.value) void addStreamController(early?.promise);
       void loadCheckDb();
       void rateDialog();
     }
     return () => {
       alive.current = false;
     };
-  }, [addStreamController, loadCheckDb, rateDialog]);
+  }, [addStreamController, loadCheckDb, rateDialog, early]);
 
   useEffect(() => {
     if (!updateNotice) return;

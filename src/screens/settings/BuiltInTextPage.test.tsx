@@ -15,8 +15,8 @@ const show = (ui: React.ReactNode) =>
 
 describe('built-in text screens', () => {
   it.each([
-    ['LegalTextScreen', <LegalTextScreen />, 'Nutzungsbedingungen (EULA)', '1. Einleitung und Ziel der App'],
-    ['PrivacyTextScreen', <PrivacyTextScreen />, 'Datenschutzbestimmungen', '4. Rechte der betroffenen Person'],
+    ['LegalTextScreen', <LegalTextScreen key="legal" />, 'Nutzungsbedingungen (EULA)', '1. Einleitung und Ziel der App'],
+    ['PrivacyTextScreen', <PrivacyTextScreen key="privacy" />, 'Datenschutzbestimmungen', '4. Rechte der betroffenen Person'],
   ])('%s shows its title and its text without a table of contents', async (_name, ui, title, heading) => {
     show(ui);
     expect(screen.getAllByText(title)[0]).toBeTruthy();

@@ -98,9 +98,10 @@ export function DatabaseUpdateDownload({ dbVersion, filesize, isInitialDownload 
 
   useEffect(() => {
     const stop = afterFirstFrame(performDownload);
+    const attempts = attempt; // a counter, not an element
     return () => {
       stop();
-      attempt.current++;
+      attempts.current++;
       cancel.current?.abort();
     };
   }, [performDownload]);
