@@ -16,6 +16,8 @@ const TEST_SUPPORT = [
   '**/testSupport.ts',
   '**/screenTestSupport',
   '**/screenTestSupport.tsx',
+  '**/*TestSupport',
+  '**/*TestSupport.tsx',
   '**/commentFixture',
   '**/commentFixture.ts',
   '**/testStyleSheet',
@@ -28,6 +30,7 @@ const testSupportFiles = [
   'src/**/testing.ts',
   'src/**/testSupport.ts',
   'src/**/screenTestSupport.tsx',
+  'src/**/*TestSupport.tsx',
   'src/**/commentFixture.ts',
   'src/**/testStyleSheet.ts',
 ];

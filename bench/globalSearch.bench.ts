@@ -10,8 +10,6 @@
 import type { Page } from '@playwright/test';
 import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const QUERY = 'natrium';

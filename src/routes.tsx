@@ -34,11 +34,11 @@ function screen(path: string, load: () => Promise<ScreenModule>): AppRoute {
   };
   const Lazy = lazy(preload);
   // chosen once per page, so that a later render never swaps the element type (and its state)
-  const component = () => {
+  function Screen() {
     const [type] = useState<ComponentType>(() => loaded ?? Lazy);
     return createElement(type);
-  };
-  return { path, component, preload };
+  }
+  return { path, component: Screen, preload };
 }
 
 /**

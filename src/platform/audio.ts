@@ -139,7 +139,8 @@ export class RecordingAudioOutput implements AudioOutput {
   createPlayer(): AudioPlayer {
     const player = ++this.players;
     const calls = this.calls;
-    const out = this;
+    // the switches are read when a player acts: a test may change them later
+    const out = () => this;
     calls.push({ action: 'create', player });
     let loaded: string | null = null;
     let volume = 1;
@@ -150,7 +151,8 @@ export class RecordingAudioOutput implements AudioOutput {
         if (disposed) throw new Error('audio player disposed');
         const p = normalizeDocumentPath(path);
         calls.push({ action: 'load', player, path: p });
-        if (out.missing.has(p) || (out.existing !== null && !out.existing.has(p))) {
+        const existing = out().existing;
+        if (out().missing.has(p) || (existing !== null && !existing.has(p))) {
           loaded = null;
           throw new Error(`no file ${p}`);
         }
@@ -158,7 +160,7 @@ export class RecordingAudioOutput implements AudioOutput {
       },
       async play() {
         if (disposed || loaded === null) throw new Error('nothing loaded');
-        if (out.failPlay) throw new Error('player error');
+        if (out().failPlay) throw new Error('player error');
         calls.push({ action: 'play', player, path: loaded, volume, speed });
       },
       setVolume(value) {

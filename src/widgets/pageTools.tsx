@@ -95,7 +95,7 @@ export function PopupMenuButton({
           const done = opening.current;
           opening.current = null;
           setEvent(undefined);
-          if (done?.choice != null) select.current(done.choice);
+          if (done?.choice !== null && done?.choice !== undefined) select.current(done.choice);
           if (done?.reopen) open(done.reopen);
         }}
       >

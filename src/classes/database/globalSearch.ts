@@ -1,5 +1,5 @@
 import type { QueryContext } from './context';
-import type { QueryTable } from './registry';
+import type { QueryTable } from './context';
 import { readInt, readText } from './typedReads';
 
 /**

@@ -1,3 +1,4 @@
+import type * as IonicReact from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
@@ -9,7 +10,7 @@ import { CalculatorPerfusorRatePredefined, NO_CONCENTRATIONS_TEXT } from './Calc
 import { sliderProps, slide } from './calculatorTestSupport';
 
 vi.mock('@ionic/react', async (importOriginal) => {
-  const ionic = await importOriginal<typeof import('@ionic/react')>();
+  const ionic = await importOriginal<typeof IonicReact>();
   const { TestRange } = await import('./calculatorTestSupport');
   return { ...ionic, IonRange: TestRange };
 });

@@ -1,3 +1,4 @@
+import type * as IonicReact from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
@@ -13,7 +14,7 @@ import { CalculatorOxygenScreen } from './CalculatorOxygenScreen';
 import { alertShown, openAlerts, slide, sliderProps } from './calculatorTestSupport';
 
 vi.mock('@ionic/react', async (importOriginal) => {
-  const ionic = await importOriginal<typeof import('@ionic/react')>();
+  const ionic = await importOriginal<typeof IonicReact>();
   const { TestRange } = await import('./calculatorTestSupport');
   return { ...ionic, IonRange: TestRange };
 });

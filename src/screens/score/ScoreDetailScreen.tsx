@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
@@ -44,7 +44,10 @@ type Loading<T> = { status: 'loading' } | { status: 'loaded'; value: T } | { sta
 
 function useLoad<T>(load: () => Promise<T>, what: string): Loading<T> {
   const [state, setState] = useState<Loading<T>>({ status: 'loading' });
+  // loaded once per screen: the first render's load and label
+  const first = useRef({ load, what });
   useEffect(() => {
+    const { load, what } = first.current;
     let live = true;
     load().then(
       (value) => live && setState({ status: 'loaded', value }),

@@ -36,7 +36,7 @@ export function TranslatorGenderSwitchScreen({ languageId }: { languageId: numbe
         <p className="translator-gender__heading">Der Patient/die Patientin ist ein Kind</p>
         {choice('child')}
         <p className="translator-gender__note">
-          Auf die Nennungen des Dritten Geschlechts ("divers") wird hier verzichtet. Sämtliche Personenbezeichnungen gelten
+          Auf die Nennungen des Dritten Geschlechts {'("divers")'} wird hier verzichtet. Sämtliche Personenbezeichnungen gelten
           gleichermaßen für alle Geschlechter.
         </p>
       </div>
