@@ -36,7 +36,7 @@ export async function startWithContent(page: Page, path = '/__test/html'): Promi
     [CONTENT_DB(), contentImages()] as const,
   );
   await page.goto(path);
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation));
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation && (window as any).__tarvelo?.db));
 }
 
 /** Marks the page on top, so that `newTop` can wait for another one. */
@@ -106,7 +106,15 @@ export async function lookAtTop(page: Page) {
     const scope: HTMLElement[] = contents.length ? contents : [top];
     // fields show their text or their hint, which innerText leaves out
     const fields = scope.flatMap((c) => [...c.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]);
-    const text = [...scope.map((c) => c.innerText), ...fields.filter((f) => f.offsetParent !== null).map((f) => f.value || f.placeholder)]
+    // a picture shown (a QR code, a body chart) counts as content too
+    const pictures = scope
+      .flatMap((c) => [...c.querySelectorAll<HTMLElement>('img, canvas, svg')])
+      .filter((p) => p.getBoundingClientRect().width > 40 && p.getBoundingClientRect().height > 40);
+    const text = [
+      ...scope.map((c) => c.innerText),
+      ...fields.filter((f) => f.offsetParent !== null).map((f) => f.value || f.placeholder),
+      ...(pictures.length > 0 ? ['[Bild]'] : []),
+    ]
       .join(' ')
       .trim();
     return {

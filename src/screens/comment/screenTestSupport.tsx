@@ -77,7 +77,8 @@ export async function alertButton(label: string): Promise<HTMLElement> {
 export async function rowMenu(row: HTMLElement, label: string): Promise<void> {
   fireEvent.click(row.querySelector('.popup-menu__button') as HTMLElement);
   const entry = await waitFor(() => {
-    const item = [...document.querySelectorAll('ion-popover ion-item')].find((i) => i.textContent === label);
+    // the entry of the pop-up shown now, not of one still closing
+    const item = [...document.querySelectorAll('ion-popover:not(.overlay-hidden) ion-item')].find((i) => i.textContent === label);
     expect(item).toBeTruthy();
     return item as HTMLElement;
   });
