@@ -56,6 +56,15 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.LicenseAgreementScreen, () => import('./screens/license_agreement/LicenseAgreementScreen')),
   screen(routePatterns.LegalTextScreen, () => import('./screens/settings/LegalTextScreen')),
   screen(routePatterns.PrivacyTextScreen, () => import('./screens/settings/PrivacyTextScreen')),
+  screen(routePatterns.SettingsScreen, () => import('./screens/settings/SettingsScreen')),
+  screen(routePatterns.SettingsPrivacyScreen, () => import('./screens/settings/SettingsPrivacyScreen')),
+  screen(routePatterns.SettingsMainButtons, () => import('./screens/settings/SettingsMainButtons')),
+  screen(routePatterns.SettingsMainBtnEdit, () => import('./screens/settings/SettingsMainBtnEdit')),
+  screen(routePatterns.SettingsMainButtonsDesignScreen, () => import('./screens/settings/SettingsMainButtonsDesignScreen')),
+  screen(routePatterns.AboutScreen, () => import('./screens/settings/AboutScreen')),
+  screen(routePatterns.ImprovementScreen, () => import('./screens/improvement/ImprovementScreen')),
+  screen(routePatterns.ImprovementThankYouScreen, () => import('./screens/improvement/ImprovementThankYouScreen')),
+  screen(routePatterns.DebugScreen, () => import('./screens/debug/DebugScreen')),
 ];
 
 /** Routes that exist only in end-to-end builds; dropped from production bundles. */

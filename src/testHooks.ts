@@ -25,6 +25,14 @@
  *   exists(path), read(path) → base64, write(path, base64), delete(path), rename(from, to),
  *   list(dir?), objectUrl(path)
  *
+ * window.__tarvelo.feedback               (the feedback form's documents go to a recording fake)
+ *   documents()                    → the documents sent, "datetime" as ISO text
+ *   hold() / release()             keeps the next sends pending / lets them complete
+ *
+ * window.__tarvelo.platform
+ *   recordLauncher()               from now on the launcher only records → calls() gives them
+ *   recordMail(opened, apps?)      from now on the mail composer answers so and records → mails()
+ *
  * window.__tarvelo.update                 (the content update)
  *   recover()                      finishes or undoes an interrupted update → { action, from? }
  *   journal()                      → the update's journal, null, or "invalid"
@@ -44,6 +52,9 @@ import type { EngineMethods } from './classes/database/dispatch';
 import { installUpdate, recoverInterruptedUpdate, setInstallStepHook, inspectInstalledDatabase, type InstallStep } from './classes/update/install';
 import { readJournal } from './classes/update/journal';
 import { getDocuments } from './platform/documents';
+import { RecordingFeedbackStore, setFeedbackStore } from './platform/feedbackStore';
+import { RecordingLauncher, setLauncher } from './platform/launcher';
+import { RecordingMailComposer, setMailComposer, type MailApp } from './platform/mail';
 import { downloadBytes } from './platform/http';
 import { unzipSync } from 'fflate';
 import { serializeError } from './platform/sqlite/errors';
@@ -131,6 +142,21 @@ export function installTestHooks(): void {
       return ms;
     },
   };
+  const feedbackStore = new RecordingFeedbackStore();
+  setFeedbackStore(feedbackStore);
+  const feedback = {
+    documents: () => feedbackStore.documents.map((d) => ({ ...d, datetime: d.datetime.toISOString() })),
+    hold: () => feedbackStore.hold(),
+    release: () => feedbackStore.release(),
+  };
+  let launcher: RecordingLauncher | null = null;
+  let mail: RecordingMailComposer | null = null;
+  const platform = {
+    recordLauncher: () => setLauncher((launcher = new RecordingLauncher())),
+    calls: () => launcher?.calls ?? [],
+    recordMail: (opened: boolean, apps: MailApp[] = []) => setMailComposer((mail = new RecordingMailComposer({ opened, apps }))),
+    mails: () => mail?.composed ?? [],
+  };
   const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update };
+  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, feedback, platform };
 }
