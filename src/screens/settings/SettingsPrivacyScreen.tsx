@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonToggle } from '@ionic/react';
+import { IonAlert, IonButton, IonList } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import privacyPicture from '../../assets/icons/privacy.png';
 import { paths, useAppNavigation } from '../../classes/navigation';
@@ -6,6 +6,7 @@ import { readBoolSetting } from '../../classes/settingsValues';
 import { StorageManager } from '../../classes/StorageManager';
 import { withdrawCrashReportConsent } from '../../platform/crashReports';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { SwitchTile } from '../../widgets/SwitchTile';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './settings.css';
 
@@ -64,16 +65,9 @@ export function SettingsPrivacyScreen() {
           </div>
           <IonButton onClick={() => navigation.push(paths.PrivacyTextScreen())}>Datenschutzerklärung</IonButton>
           <div className="type-body-large settings-privacy__bold">Absturzberichte senden</div>
-          <div className="settings-privacy__row">
-            <IonToggle
-              checked={useCrashlytics}
-              onIonChange={(e) => setCrashlytics(e.detail.checked)}
-              aria-label="Aktivieren"
-              labelPlacement="start"
-            >
-              Aktivieren
-            </IonToggle>
-          </div>
+          <IonList className="settings-privacy__row" lines="none">
+            <SwitchTile label="Aktivieren" checked={useCrashlytics} onChange={setCrashlytics} />
+          </IonList>
           <div className="settings-privacy__large">Wichtiger Hinweis</div>
           <div className="type-body-large">
             Die Änderungen werden erst nach Neustart der App aktiv. Bitte starten Sie daher die App neu, nachdem Sie

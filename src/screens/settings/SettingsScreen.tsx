@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import adUnits from '@material-design-icons/svg/outlined/ad_units.svg';
 import article from '@material-design-icons/svg/outlined/article.svg';
 import editAttributes from '@material-design-icons/svg/outlined/edit_attributes.svg';
@@ -11,6 +11,7 @@ import { useFontNotifier, useThemeNotifier } from '../../classes/notifierContext
 import { readBoolSetting, readTextSetting } from '../../classes/settingsValues';
 import { StorageManager } from '../../classes/StorageManager';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { SwitchTile } from '../../widgets/SwitchTile';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { licenseText } from './licenseText';
 import './settings.css';
@@ -25,27 +26,6 @@ export const loadDbCheck = () => readBoolSetting('checkDBUpdateOnStartUp', false
 export const loadLicense = async () => licenseText(await readTextSetting('licenseAgreed', ''));
 
 type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; license: string };
-
-function SwitchTile({
-  label,
-  icon,
-  checked,
-  onChange,
-}: {
-  label: string;
-  icon?: string;
-  checked: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <IonItem>
-      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
-      <IonToggle checked={checked} onIonChange={(e) => onChange(e.detail.checked)} aria-label={label}>
-        {label}
-      </IonToggle>
-    </IonItem>
-  );
-}
 
 function TapTile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
