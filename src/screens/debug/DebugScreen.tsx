@@ -91,8 +91,10 @@ export function DebugScreen() {
         cssClass="debug-info"
         onDidDismiss={() => setInfo(null)}
       />
-      <IonAlert
-        isOpen={versionDialog}
+      {versionDialog && (
+        // mounted per opening, with the text typed before
+        <IonAlert
+        isOpen
         header="Force Update"
         inputs={[{ name: 'version', type: 'text', placeholder: 'Version', value: controller.current }]}
         buttons={[
@@ -113,6 +115,7 @@ export function DebugScreen() {
         ]}
         onDidDismiss={(e) => closeVersionDialog(e.detail.role === 'confirm' ? controller.current : null)}
       />
+      )}
       <IonToast isOpen={toast} message={INVALID_VERSION} duration={2000} onDidDismiss={() => setToast(false)} />
     </BackBarPage>
   );

@@ -137,23 +137,25 @@ export function AboutScreen({ services }: { services?: Partial<AboutServices> })
         buttons={[{ text: 'OK', role: 'cancel' }]}
         onDidDismiss={() => setNoMailApps(false)}
       />
-      <IonAlert
-        isOpen={chooser !== null}
-        header="Choose Mail App"
-        buttons={[
-          ...(chooser?.apps ?? []).map((app) => ({
-            text: app.name,
-            handler: () => {
-              const message = chooser!.message;
-              void getMailComposer()
-                .composeIn(app, message)
-                .catch((error: unknown) => console.log(error));
-            },
-          })),
-          { text: 'Abbrechen', role: 'cancel' },
-        ]}
-        onDidDismiss={() => setChooser(null)}
-      />
+      {chooser && (
+        // mounted per choice, with its buttons fixed
+        <IonAlert
+          isOpen
+          header="Choose Mail App"
+          buttons={[
+            ...chooser.apps.map((app) => ({
+              text: app.name,
+              handler: () => {
+                void getMailComposer()
+                  .composeIn(app, chooser.message)
+                  .catch((error: unknown) => console.log(error));
+              },
+            })),
+            { text: 'Abbrechen', role: 'cancel' },
+          ]}
+          onDidDismiss={() => setChooser(null)}
+        />
+      )}
     </BackBarPage>
   );
 }

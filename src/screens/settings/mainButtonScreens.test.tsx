@@ -30,7 +30,6 @@ async function choose(field: string, entry: string) {
   await waitFor(() => expect(document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull());
 }
 
-const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
 describe('needSubId and the kind choice', () => {
   it.each([
