@@ -1,5 +1,6 @@
 import thanks from '../../assets/icons/ic_thanks.png';
-import { paths, useAppNavigation } from '../../classes/navigation';
+import { useAppNavigation } from '../../classes/navigation';
+import { openNewHome } from '../../classes/newHome';
 import { OwnBackPage } from '../../widgets/OwnBackPage';
 import './improvement.css';
 
@@ -7,7 +8,7 @@ import './improvement.css';
 export function ImprovementThankYouScreen() {
   const navigation = useAppNavigation();
   return (
-    <OwnBackPage title="Vielen Dank." onBack={() => navigation.root(paths.MainScreen())} className="improvement-thank-you">
+    <OwnBackPage title="Vielen Dank." onBack={() => openNewHome(navigation)} className="improvement-thank-you">
       <div className="improvement-thanks">
         <img className="improvement-thanks__picture" src={thanks} alt="" />
         <div className="improvement-thanks__gap" />

@@ -5,6 +5,7 @@ import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement }
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { MapDbToMainBtn } from '../../classes/MapDbToMainBtn';
 import { paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
+import { openNewHome } from '../../classes/newHome';
 import { readIntSetting } from '../../classes/settingsValues';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
 import { OwnBackPage } from '../../widgets/OwnBackPage';
@@ -92,7 +93,7 @@ export function SettingsMainButtons() {
   }, [loadList]);
   useOnReturn(() => void loadList());
 
-  const toHome = () => navigation.root(paths.MainScreen());
+  const toHome = () => openNewHome(navigation);
 
   const restoreDefaults = async () => {
     try {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { paths, useAppNavigation } from '../../classes/navigation';
+import { useAppNavigation } from '../../classes/navigation';
+import { openNewHome } from '../../classes/newHome';
 import { readIntSetting } from '../../classes/settingsValues';
 import { StorageManager } from '../../classes/StorageManager';
 import { MainPageBtn, MainPageBtn2 } from '../../widgets/MainPageBtn';
@@ -35,7 +36,7 @@ export function SettingsMainButtonsDesignScreen() {
     `settings-design__frame settings-design__frame--${shape}${selectedDesign === design ? ' settings-design__frame--selected' : ''}`;
 
   return (
-    <OwnBackPage title="" onBack={() => navigation.root(paths.MainScreen())} className="settings-design-screen">
+    <OwnBackPage title="" onBack={() => openNewHome(navigation)} className="settings-design-screen">
       {selectedDesign === null ? (
         <WaitIndicatorWidget text="Laden..." />
       ) : (
