@@ -177,6 +177,7 @@ test('the home buttons: a note button added, one deleted, restored to the defaul
   await screen.getByRole('button', { name: 'Standard wiederherstellen' }).click();
   alert = await shownAlert('Standard wiederherstellen?');
   await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
   await expect(screen.locator('.main-btn2')).toHaveCount(6);
   await expect(screen.locator('.main-btn2').nth(1)).toContainText('Meine Notizen');
   await pressBackKey();
@@ -242,9 +243,11 @@ test('the crash-report consent switched on and off, each time with the restart n
   await screen.getByText('Absturzberichte').click();
   screen = await shownPage('Absturzberichte');
   const consent = screen.getByRole('switch', { name: 'Aktivieren' });
-  await expect(consent).toHaveAttribute('aria-checked', 'false');
+  // the onboarding asked for the consent already
+  const start = (await pref('useCrashlytics')) === true;
+  await expect(consent).toHaveAttribute('aria-checked', String(start));
   await shot('settings-privacy-dark');
-  for (const value of [true, false]) {
+  for (const value of start ? [false, true, false] : [true, false]) {
     await consent.click();
     const alert = await shownAlert('Neustart erforderlich');
     await expect(alert).toContainText('Die Einstellungen wurden geändert.');
@@ -292,13 +295,12 @@ test('feedback is sent with the fake, from the menu and from a drug', async () =
   // a drug's menu opens the form for that drug; the back key on the thank-you page leads home
   await page.locator('ion-menu').evaluate((m: any) => m.open(false));
   await page.locator('ion-menu').getByText('nach Wirkstoff', { exact: true }).click();
-  screen = await shownPage('Medikamente');
+  screen = await shownPage('nach Wirkstoff');
   await page.evaluate(() => (document.querySelector('ion-menu') as any)?.close(false));
-  await screen.locator('.drug-list-view-item').first().click();
-  await expect(visible().locator('.drug-detail')).toHaveCount(1);
-  const drugUrl = page.url();
-  const drugId = drugUrl.match(/\/drug\/(\d+)$/)![1];
-  await visible().getByRole('button', { name: 'Menü' }).click();
+  await screen.locator('.drug-row', { hasText: 'Adrenalin' }).first().click();
+  screen = await shownPage('Adrenalin');
+  const drugId = page.url().match(/\/drug\/(\d+)$/)![1];
+  await screen.getByRole('button', { name: 'Menü' }).click();
   await page.locator('ion-popover:not(.overlay-hidden)').getByText('Verbesserungsvorschlag').click();
   screen = await shownPage('Verbesserungsvorschläge');
   await screen.getByText('Ich habe die Datenschutzbedingungen gelesen.', { exact: false }).click();
@@ -340,7 +342,8 @@ test('ten taps open the debug screen; "Force DB Upgrade/Downgrade" to 12 install
   let alert = await shownAlert('Force Update');
   await alert.locator('input').fill('abc');
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Ungültige Versionsnummer');
+  await expect(page.locator('ion-toast[message="Ungültige Versionsnummer"]:not(.overlay-hidden)')).toHaveCount(1);
+  await shot('debug-toast-dark');
   await screen.getByText('Force DB Upgrade/Downgrade').click();
   alert = await shownAlert('Force Update');
   await expect(alert.locator('input')).toHaveValue('abc');
@@ -361,9 +364,13 @@ test('the screens in the light theme', async () => {
   await shownPage('Absturzberichte');
   await shot('settings-privacy-light');
   await page.goBack();
+  await shownPage('Einstellungen');
+  await page.goBack();
+  await home();
   await fromMenu('Impressum');
   await shot('about-light');
   await page.goBack();
+  await home();
   screen = await fromMenu('Verbesserungsvorschläge');
   await screen.getByText('Ich habe die Datenschutzbedingungen gelesen.', { exact: false }).click();
   await shot('improvement-light');
@@ -372,6 +379,7 @@ test('the screens in the light theme', async () => {
   await shownPage('Vielen Dank.');
   await shot('improvement-thank-you-light');
   await pressBackKey();
+  await home();
   screen = await fromMenu('Einstellungen');
   for (let i = 0; i < 10; i++) await screen.getByRole('button', { name: 'Lizenz' }).click();
   await shownPage('Debug');
