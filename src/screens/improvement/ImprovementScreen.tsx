@@ -88,8 +88,11 @@ export function ImprovementScreen({ module, moduleId }: { module: string; module
         <input
           id="improvement-mail"
           className="improvement-form__field"
-          type="email"
+          // text, not "email": the browser would trim the address before the check sees it
+          type="text"
           inputMode="email"
+          autoCapitalize="off"
+          spellCheck={false}
           autoComplete="email"
           value={mail}
           onChange={(e) => setMail(e.target.value)}
