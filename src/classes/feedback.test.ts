@@ -91,7 +91,8 @@ describe('the feedback document', () => {
     const list = `[${Object.keys(doc).map((k) => `'${k}'`).join(', ')}]`;
     expect(rules).toContain(`hasOnly(${list})`);
     expect(rules).toContain(`hasAll(${list})`);
-    expect(rules).toContain(`d.comment.size() >= ${FEEDBACK_MIN_LENGTH} && d.comment.size() <= ${FEEDBACK_MAX_LENGTH}`);
+    // characters there, UTF-16 units here: a character is one or two units
+    expect(rules).toContain(`d.comment.size() >= ${FEEDBACK_MIN_LENGTH / 2} && d.comment.size() <= ${FEEDBACK_MAX_LENGTH}`);
     expect(rules).toMatch(/allow read, update, delete: if false;/);
   });
 });
