@@ -116,6 +116,15 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.CalculatorPulse, () => import('./screens/calculator/CalculatorPulse')),
   screen(routePatterns.CalculatorBreathing, () => import('./screens/calculator/CalculatorBreathing')),
   screen(routePatterns.CalculatorPregnancyScreen, () => import('./screens/calculator/CalculatorPregnancyScreen')),
+  screen(routePatterns.SettingsScreen, () => import('./screens/settings/SettingsScreen')),
+  screen(routePatterns.SettingsPrivacyScreen, () => import('./screens/settings/SettingsPrivacyScreen')),
+  screen(routePatterns.SettingsMainButtons, () => import('./screens/settings/SettingsMainButtons')),
+  screen(routePatterns.SettingsMainBtnEdit, () => import('./screens/settings/SettingsMainBtnEdit')),
+  screen(routePatterns.SettingsMainButtonsDesignScreen, () => import('./screens/settings/SettingsMainButtonsDesignScreen')),
+  screen(routePatterns.AboutScreen, () => import('./screens/settings/AboutScreen')),
+  screen(routePatterns.ImprovementScreen, () => import('./screens/improvement/ImprovementScreen')),
+  screen(routePatterns.ImprovementThankYouScreen, () => import('./screens/improvement/ImprovementThankYouScreen')),
+  screen(routePatterns.DebugScreen, () => import('./screens/debug/DebugScreen')),
 ];
 
 /** Routes that exist only in end-to-end builds; dropped from production bundles. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type StartDeps } from './startApp';
-import { RecordingCrashReporter, reportFatal, setFatalErrorRecorder } from './platform/crashReports';
+import { RecordingCrashReporter, reportFatal, setFatalErrorRecorder, withdrawCrashReportConsent } from './platform/crashReports';
 import { MemoryPreferencesBackend, usePreferencesBackend } from './platform/preferences';
 
 function deps(overrides: Partial<StartDeps> = {}) {
@@ -56,6 +56,18 @@ describe('startApp', () => {
     rejectUnhandled(target, new Error('later'));
     reportFatal(new Error('build'));
     expect(reporter.reports.map((r) => r.fatal)).toEqual([false, true]);
+  });
+
+  it('a withdrawn consent stops the reports at once, in the running session', async () => {
+    usePreferencesBackend(new MemoryPreferencesBackend({ useCrashlytics: { type: 'bool', value: true } }));
+    const { d, reporter, target } = deps();
+    await startApp(d);
+    throwUncaught(target, new Error('before'));
+    withdrawCrashReportConsent();
+    throwUncaught(target, new Error('after'));
+    rejectUnhandled(target, new Error('after'));
+    reportFatal(new Error('after'));
+    expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['before']);
   });
 
   it('starts without reporting when Firebase cannot be initialised', async () => {

@@ -1,5 +1,5 @@
 import { StorageManager } from './classes/StorageManager';
-import { setFatalErrorRecorder, type CrashReporter } from './platform/crashReports';
+import { crashReportConsentWithdrawn, setFatalErrorRecorder, type CrashReporter } from './platform/crashReports';
 
 export interface StartDeps {
   /** Initialises Firebase core; false when this build cannot. */
@@ -28,7 +28,7 @@ export async function startApp(deps: StartDeps): Promise<StartResult> {
   let consent = false;
   let reporter: CrashReporter | null = null;
   const handleError = (error: unknown, stack?: string) => {
-    if (consent && reporter) void reporter.recordError(error, stack);
+    if (consent && reporter && !crashReportConsentWithdrawn()) void reporter.recordError(error, stack);
   };
   const target = deps.target ?? window;
   target.addEventListener('error', (e) => {

@@ -34,6 +34,14 @@
  *   set(key, { type, value })      writes through the app's store; resolves once durable
  *   durable(key)                   → what the durable backend holds for the key (read from it afresh)
  *
+ * window.__tarvelo.feedback               (the feedback form's documents go to a recording fake)
+ *   documents()                    → the documents sent, "datetime" as ISO text
+ *   hold() / release()             keeps the next sends pending / lets them complete
+ *
+ * window.__tarvelo.platform
+ *   recordLauncher()               from now on the launcher only records → calls() gives them
+ *   recordMail(opened, apps?)      from now on the mail composer answers so and records → mails()
+ *
  * window.__tarvelo.update                 (the content update)
  *   recover()                      finishes or undoes an interrupted update → { action, from? }
  *   journal()                      → the update's journal, null, or "invalid"
@@ -54,6 +62,8 @@ import { installUpdate, recoverInterruptedUpdate, setInstallStepHook, inspectIns
 import { readJournal } from './classes/update/journal';
 import { getDocuments } from './platform/documents';
 import { IndexedDbPreferencesBackend, preferencesStore, type StoredPreference } from './platform/preferences';
+import { RecordingFeedbackStore, setFeedbackStore } from './platform/feedbackStore';
+import { RecordingMailComposer, setMailComposer, type MailApp } from './platform/mail';
 import { downloadBytes } from './platform/http';
 import { RecordingLauncher, setLauncher } from './platform/launcher';
 import { unzipSync } from 'fflate';
@@ -165,6 +175,21 @@ export function installTestHooks(): void {
       return (await new IndexedDbPreferencesBackend(indexedDB, undefined).loadAll()).get(key) ?? null;
     },
   };
+  const feedbackStore = new RecordingFeedbackStore();
+  setFeedbackStore(feedbackStore);
+  const feedback = {
+    documents: () => feedbackStore.documents.map((d) => ({ ...d, datetime: d.datetime.toISOString() })),
+    hold: () => feedbackStore.hold(),
+    release: () => feedbackStore.release(),
+  };
+  let platformLauncher: RecordingLauncher | null = null;
+  let mail: RecordingMailComposer | null = null;
+  const platform = {
+    recordLauncher: () => setLauncher((platformLauncher = new RecordingLauncher())),
+    calls: () => platformLauncher?.calls ?? [],
+    recordMail: (opened: boolean, apps: MailApp[] = []) => setMailComposer((mail = new RecordingMailComposer({ opened, apps }))),
+    mails: () => mail?.composed ?? [],
+  };
   const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, launcher, prefs };
+  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, launcher, prefs, feedback, platform };
 }

@@ -12,6 +12,8 @@ export class FontNotifier extends ChangeNotifier {
     this.loaded = StorageManager.readData('useBigFont').then(
       (v) => {
         this.bigFont = v === true;
+        // a value of the wrong type is read as false and repaired
+        if (v !== null && typeof v !== 'boolean') void StorageManager.saveData('useBigFont', false);
         this.notifyListeners();
       },
       () => undefined,

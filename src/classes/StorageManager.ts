@@ -24,6 +24,13 @@ export class StorageManager {
     void store.set(key, stored).catch(() => undefined);
   }
 
+  /** Removes every preference; settles once the store is empty. */
+  static async clearAll(): Promise<void> {
+    const store = preferencesStore();
+    await store.ready();
+    await store.clear();
+  }
+
   static async checkDataKey(key: string): Promise<boolean> {
     const store = preferencesStore();
     await store.ready();

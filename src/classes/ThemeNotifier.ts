@@ -14,7 +14,10 @@ export class ThemeNotifier extends ChangeNotifier {
     super();
     this.loaded = StorageManager.readData('themeMode').then(
       (mode) => {
-        this.currentTheme = (mode ?? 'light') === 'light' ? this.lightTheme : this.darkTheme;
+        // any text but "light" is dark; a value that is no text is read as light and repaired
+        const text = typeof mode === 'string' ? mode : 'light';
+        if (mode !== null && typeof mode !== 'string') void StorageManager.saveData('themeMode', 'light');
+        this.currentTheme = text === 'light' ? this.lightTheme : this.darkTheme;
         this.notifyListeners();
       },
       () => undefined,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeNotifier } from './ThemeNotifier';
 import { FontNotifier } from './FontNotifier';
 import { themeDark, themeLight } from '../constants/themes';
@@ -27,6 +27,14 @@ describe('ThemeNotifier', () => {
     expect(n.getTheme()).toBe(expected);
   });
 
+  it('a stored value that is no text is read as light and repaired', async () => {
+    withPrefs({ themeMode: { type: 'bool', value: true } });
+    const n = new ThemeNotifier();
+    await n.loaded;
+    expect(n.getTheme()).toBe(themeLight);
+    await vi.waitFor(() => expect(preferencesStore().get('themeMode')).toEqual({ type: 'text', value: 'light' }));
+  });
+
   it('switches, stores and notifies every time, even without a change', async () => {
     const n = new ThemeNotifier();
     await n.loaded;
@@ -38,8 +46,7 @@ describe('ThemeNotifier', () => {
     expect(calls).toBe(2);
     await n.setLightMode();
     expect(n.isDarkMode()).toBe(false);
-    await preferencesStore().flush();
-    expect(preferencesStore().get('themeMode')).toEqual({ type: 'text', value: 'light' });
+    await vi.waitFor(() => expect(preferencesStore().get('themeMode')).toEqual({ type: 'text', value: 'light' }));
   });
 });
 
@@ -52,14 +59,21 @@ describe('FontNotifier', () => {
     expect(n.textScale).toBe(1.0);
   });
 
+  it('a stored value that is no flag is read as false and repaired', async () => {
+    withPrefs({ useBigFont: { type: 'text', value: 'ja' } });
+    const n = new FontNotifier();
+    await n.loaded;
+    expect(n.bigFont).toBe(false);
+    await vi.waitFor(() => expect(preferencesStore().get('useBigFont')).toEqual({ type: 'bool', value: false }));
+  });
+
   it('takes a stored true and stores changes', async () => {
     withPrefs({ useBigFont: { type: 'bool', value: true } });
     const n = new FontNotifier();
     await n.loaded;
     expect(n.textScale).toBe(1.2);
     await n.setSmallFont();
-    await preferencesStore().flush();
-    expect(preferencesStore().get('useBigFont')).toEqual({ type: 'bool', value: false });
+    await vi.waitFor(() => expect(preferencesStore().get('useBigFont')).toEqual({ type: 'bool', value: false }));
   });
 });
 

@@ -91,3 +91,27 @@ export function setFatalErrorRecorder(reporter: CrashReporter | null): void {
 export function reportFatal(error: unknown, stack?: string): void {
   if (fatalRecorder) void fatalRecorder.recordFatal(error, stack);
 }
+
+let consentWithdrawn = false;
+
+/** The user withdrew the consent: from now on, in this session, no report leaves the app. */
+export function withdrawCrashReportConsent(): void {
+  consentWithdrawn = true;
+  fatalRecorder = null;
+}
+
+export function crashReportConsentWithdrawn(): boolean {
+  return consentWithdrawn;
+}
+
+/** The debug screen's test crash: the native plugin's crash on the phone, an uncaught error elsewhere. */
+export function testCrash(): void {
+  if (Capacitor.isNativePlatform()) {
+    void FirebaseCrashlytics.crash({ message: 'Test crash' })
+      .catch((e: unknown) => console.warn('test crash failed', e));
+    return;
+  }
+  setTimeout(() => {
+    throw new Error('Test crash');
+  });
+}

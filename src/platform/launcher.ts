@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
 export interface Launcher {
   /** Opens an http: or https: address in a browser view inside the app. */
   openWebInApp(url: string): Promise<void>;
+  /** Opens an http: or https: address in the platform's default way (its browser). */
+  openWebExternal(url: string): Promise<void>;
   /** Hands a "tel:" address to the phone app. */
   openTel(url: string): Promise<void>;
   /** Hands a "mailto:" address to the mail app. */
@@ -62,6 +64,11 @@ export class BrowserLauncher implements Launcher {
     this.win.open(href, '_blank', 'noopener,noreferrer');
   }
 
+  async openWebExternal(url: string): Promise<void> {
+    const href = checked(url, 'web');
+    this.win.open(href, '_blank', 'noopener,noreferrer');
+  }
+
   async openTel(url: string): Promise<void> {
     this.win.location.href = checked(url, 'tel');
   }
@@ -92,11 +99,15 @@ export class NativeLauncher extends BrowserLauncher {
 
 /** Tests and the demo: checks addresses like the real one and keeps every call. */
 export class RecordingLauncher implements Launcher {
-  readonly calls: { kind: LaunchKind; url: string }[] = [];
+  readonly calls: { kind: LaunchKind; url: string; external?: true }[] = [];
 
   async openWebInApp(url: string): Promise<void> {
     checked(url, 'web');
     this.calls.push({ kind: 'web', url });
+  }
+  async openWebExternal(url: string): Promise<void> {
+    checked(url, 'web');
+    this.calls.push({ kind: 'web', url, external: true });
   }
   async openTel(url: string): Promise<void> {
     checked(url, 'tel');

@@ -59,7 +59,7 @@ export const MENU_IMPROVEMENT: DrugMenuEntry = {
  * the sources page, MENU_IMPROVEMENT with the feedback form); without entries there is no menu
  * button.
  */
-export const drugMenuEntries: readonly DrugMenuEntry[] = [MENU_SOURCES];
+export const drugMenuEntries: readonly DrugMenuEntry[] = [MENU_SOURCES, MENU_IMPROVEMENT];
 
 /** The drug detail's app-bar menu handler: pushes the page of the entry with this value; other values do nothing. */
 export function handleMenuClick(

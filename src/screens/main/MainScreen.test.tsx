@@ -309,3 +309,30 @@ describe('rating prompt', () => {
     await waitFor(() => expect(store.calls).toHaveLength(storeCalls));
   });
 });
+
+describe('a new home screen over the kept one', () => {
+  it('rebuilds its buttons when it is opened anew, not when a page over it closes', async () => {
+    const { DefaultIonLifeCycleContext, IonLifeCycleContext } = await import('@ionic/react');
+    const { openNewHome } = await import('../../classes/newHome');
+    await useButtons(defaults.slice(0, 2));
+    const lifeCycle = new DefaultIonLifeCycleContext();
+    render(
+      <NotifiersProvider>
+        <IonLifeCycleContext.Provider value={lifeCycle}>
+          <NavigationProvider navigation={navigation}>
+            <MainScreen services={{ helper: db.helper(), timers, clock, serverVersion: async () => new UpdateInformation('12.0', 1) }} />
+          </NavigationProvider>
+        </IonLifeCycleContext.Provider>
+      </NotifiersProvider>,
+    );
+    await waitFor(() => expect(area().querySelectorAll('.main-btn2')).toHaveLength(2));
+    db.connection().run("insert into main_buttons(sort, module, module_deep_id) values (3, 'scoreList', -1)");
+    act(() => lifeCycle.ionViewWillEnter());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(area().querySelectorAll('.main-btn2')).toHaveLength(2);
+    openNewHome(navigation);
+    expect(navigation.calls.at(-1)).toEqual({ action: 'root', path: '/main', state: undefined });
+    act(() => lifeCycle.ionViewWillEnter());
+    await waitFor(() => expect(area().querySelectorAll('.main-btn2')).toHaveLength(3));
+  });
+});

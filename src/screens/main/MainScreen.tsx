@@ -21,6 +21,7 @@ import { DatabaseUpdate, type UpdateInformation } from '../../classes/DatabaseUp
 import { loadHomeButtons, takeEarlyHomeButtons, type HomeButtons } from '../../classes/homeButtons';
 import type { MainButtonLookups } from '../../classes/MapDbToMainBtn';
 import { paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
+import { homeGeneration } from '../../classes/newHome';
 import { useThemeNotifier } from '../../classes/notifierContext';
 import { RatingPrompt } from '../../classes/RatingPrompt';
 import { StorageManager } from '../../classes/StorageManager';
@@ -265,6 +266,7 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
   const rating = useRef<RatingPrompt | null>(null);
   const started = useRef(false);
   const pendingGoBack = useRef<(() => void) | null>(null);
+  const builtFor = useRef(homeGeneration());
 
   const addStreamController = useCallback(
     async (ahead?: Promise<HomeButtons>) => {
@@ -327,6 +329,13 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
     const run = pendingGoBack.current;
     pendingGoBack.current = null;
     run?.();
+    // opened anew (openNewHome) while this page was kept: start again
+    if (builtFor.current !== homeGeneration()) {
+      builtFor.current = homeGeneration();
+      void addStreamController();
+      void loadCheckDb();
+      void rateDialog();
+    }
   });
 
   const openFromDrawer = (screen: string, goBack?: () => void) => {

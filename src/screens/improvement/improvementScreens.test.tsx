@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, setClock } from '../../platform/clock';
+import { RecordingFeedbackStore, setFeedbackStore } from '../../platform/feedbackStore';
+import { alertButton, openAlerts, useScreenFixture } from '../comment/screenTestSupport';
+import { CONSENT_TEXT, ImprovementScreen } from './ImprovementScreen';
+import { ImprovementThankYouScreen } from './ImprovementThankYouScreen';
+
+const sendButton = () => document.querySelector('ion-fab-button');
+
+function fill(mail: string, comment: string) {
+  fireEvent.change(screen.getByLabelText('Meine E-Mail-Adresse (optional)'), { target: { value: mail } });
+  fireEvent.change(screen.getByLabelText('Meine Kommentare'), { target: { value: comment } });
+}
+
+describe('ImprovementScreen', () => {
+  const f = useScreenFixture('');
+  let store: RecordingFeedbackStore;
+  const clock = new FakeClock(Date.UTC(2024, 2, 7, 13, 5, 9));
+  beforeEach(() => {
+    store = new RecordingFeedbackStore();
+    setFeedbackStore(store);
+    setClock(clock);
+  });
+  afterEach(() => {
+    setFeedbackStore();
+    setClock();
+  });
+
+  it('shows the send button only while the consent is ticked', () => {
+    f.show(<ImprovementScreen module="general" moduleId="" />);
+    expect(screen.getAllByText('Verbesserungsvorschläge')[0]).toBeTruthy();
+    expect(sendButton()).toBeNull();
+    fireEvent.click(screen.getByText(CONSENT_TEXT));
+    expect(sendButton()).toBeTruthy();
+    fireEvent.click(screen.getByText(CONSENT_TEXT));
+    expect(sendButton()).toBeNull();
+  });
+
+  it.each([
+    ['a bad address before a short comment', 'abc', 'kurz', 'Die eingegebene E-Mail-Adresse scheint ungültig zu sein.'],
+    ['a domain without a dot', 'anna@localhost', 'Bitte mehr Scores.', 'Die eingegebene E-Mail-Adresse scheint ungültig zu sein.'],
+    ['9 characters', '', '123456789', 'Es müssen mind. 10 Zeichen eingegeben werden.'],
+    ['5,001 characters', '', 'x'.repeat(5001), 'Der Kommentar darf höchstens 5.000 Zeichen lang sein.'],
+  ])('%s: an alert, nothing sent, the input kept', async (_name, mail, comment, message) => {
+    f.show(<ImprovementScreen module="general" moduleId="" />);
+    fireEvent.click(screen.getByText(CONSENT_TEXT));
+    fill(mail, comment);
+    fireEvent.click(sendButton()!);
+    const ok = await alertButton('Ok');
+    const alert = openAlerts()[0] as HTMLElement;
+    expect(within(alert).getByText('Fehler')).toBeTruthy();
+    expect(within(alert).getByText(message)).toBeTruthy();
+    fireEvent.click(ok);
+    await waitFor(() => expect(openAlerts()).toHaveLength(0));
+    expect(store.documents).toEqual([]);
+    expect((screen.getByLabelText('Meine Kommentare') as HTMLTextAreaElement).value).toBe(comment);
+  });
+
+  it.each([
+    ['from the menu', 'general', '', 'general', ''],
+    ['from the drug 17', '', '17', '', '17'],
+  ])('%s: one document, then the thank-you page once', async (_name, module, moduleId, expModule, expId) => {
+    f.show(<ImprovementScreen module={module} moduleId={moduleId} />);
+    fireEvent.click(screen.getByText(CONSENT_TEXT));
+    fill('', ' '.repeat(10));
+    store.hold();
+    fireEvent.click(sendButton()!);
+    await waitFor(() => expect(store.documents).toHaveLength(1));
+    // pending: a second tap sends nothing
+    fireEvent.click(sendButton()!);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(store.documents).toHaveLength(1);
+    expect(f.pushed()).toEqual([]);
+    store.release();
+    await waitFor(() => expect(f.pushed()).toEqual(['/improvementThankYou']));
+    expect(store.documents).toEqual([
+      { comment: ' '.repeat(10), datetime: new Date(clock.now()), module: expModule, mail: '', module_id: expId },
+    ]);
+    expect(f.pushed()).toHaveLength(1);
+  });
+
+  it('a form left before the write completes opens no thank-you page', async () => {
+    const view = f.show(<ImprovementScreen module="general" moduleId="" />);
+    fireEvent.click(screen.getByText(CONSENT_TEXT));
+    fill('anna@example.org', 'Bitte mehr Scores.');
+    store.hold();
+    fireEvent.click(sendButton()!);
+    await waitFor(() => expect(store.documents).toHaveLength(1));
+    view.unmount();
+    store.release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(f.pushed()).toEqual([]);
+  });
+
+  it('opens the privacy policy', () => {
+    f.show(<ImprovementScreen module="general" moduleId="" />);
+    fireEvent.click(screen.getByLabelText('Datenschutzbestimmungen aufrufen'));
+    expect(f.pushed()).toEqual(['/privacy']);
+  });
+});
+
+describe('ImprovementThankYouScreen', () => {
+  const f = useScreenFixture('');
+  it('thanks and leads back to a new home screen alone', () => {
+    f.show(<ImprovementThankYouScreen />);
+    expect(screen.getAllByText('Vielen Dank.')[0]).toBeTruthy();
+    expect(screen.getByText('Vielen Dank für Ihren Beitrag zur Verbesserung dieser App.')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Zurück'));
+    expect(f.navigation.calls).toEqual([{ action: 'root', path: '/main', state: undefined }]);
+  });
+});
