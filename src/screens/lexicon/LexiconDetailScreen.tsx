@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import feedbackOutlined from '@material-design-icons/svg/outlined/feedback.svg';
 import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
@@ -114,6 +115,13 @@ export function LexiconDetailScreen({ id }: { id: number }) {
         onClick={() => navigation.push(paths.SourcesDetail(id, EnumSourceType.lexicon))}
       >
         <IonIcon slot="icon-only" icon={sourceOutlined} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        aria-label="Verbesserungsvorschlag"
+        data-action="feedback"
+        onClick={() => navigation.push(paths.ImprovementScreen('', String(id)))}
+      >
+        <IonIcon slot="icon-only" icon={feedbackOutlined} aria-hidden="true" />
       </IonButton>
     </>
   );

@@ -155,8 +155,14 @@ describe('LexiconDetailScreen', () => {
 
     fireEvent.click(chips[0]);
     fireEvent.click(action('sources')!);
+    fireEvent.click(action('feedback')!);
     fireEvent.click(screen.getByText('Klicken Sie hier für den Haftungsausschluss.'));
-    expect(fx.pushed()).toEqual([paths.DrugDetailScreen(3), paths.SourcesDetail(1, EnumSourceType.lexicon), paths.LegalTextScreen()]);
+    expect(fx.pushed()).toEqual([
+      paths.DrugDetailScreen(3),
+      paths.SourcesDetail(1, EnumSourceType.lexicon),
+      paths.ImprovementScreen('', '1'),
+      paths.LegalTextScreen(),
+    ]);
   });
 
   it.each([
