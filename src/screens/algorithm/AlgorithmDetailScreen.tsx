@@ -15,6 +15,7 @@ import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { walkAlgorithm, type FlowElement } from './algorithmWalk';
 import './AlgorithmDetailScreen.css';
+import { openNewHome } from '../../classes/newHome';
 
 /** The algorithm handed along with the path (as the record or as `{ algorithm }`), if it is this one. */
 export function algorithmFromState(state: unknown, algorithmId: number): Algorithm | undefined {
@@ -99,7 +100,7 @@ async function renderElement(navigation: AppNavigation, algorithm: Algorithm, el
     case 'end':
       return (
         <div key={key} className="algorithm-flow__end">
-          <IonButton onClick={() => navigation.root(paths.MainScreen())}>Beenden</IonButton>
+          <IonButton onClick={() => openNewHome(navigation)}>Beenden</IonButton>
         </div>
       );
     case 'branch':

@@ -10,6 +10,7 @@ import { parseDecimalStrict } from '../../classes/update/version';
 import { CircularProgress, useRefuseBack } from './updateViews';
 import './update.css';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { openNewHome } from '../../classes/newHome';
 
 export interface DatabaseUpdateDownloadProps {
   /** The version to install. */
@@ -138,7 +139,7 @@ export function DatabaseUpdateDownload({ dbVersion, filesize, isInitialDownload 
               <div className="update-gap-20" />
               <IonButton onClick={() => navigation.push(paths.ChangeLogScreen())}>Änderungen anzeigen</IonButton>
               <div className="update-gap-40" />
-              <IonButton onClick={() => navigation.root(paths.MainScreen())}>Schließen</IonButton>
+              <IonButton onClick={() => openNewHome(navigation)}>Schließen</IonButton>
             </div>
           )}
           {failed && (
