@@ -1,3 +1,4 @@
+import { step } from './support';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -129,7 +130,7 @@ test.describe('drug detail', () => {
     await expect(field).toBeFocused();
     await field.fill('Ampullen lichtgeschützt lagern.');
     mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/comment-add.png` });
+    await step(page, `comment-add`);
     // the phone's back key asks before typed text is thrown away; "Nein" keeps it
     await pressBackKey(page);
     const leave = page.locator('ion-alert:not(.overlay-hidden)');
@@ -141,7 +142,7 @@ test.describe('drug detail', () => {
     await expect(page).toHaveURL(/\/comments\/drug\/3$/);
     screen = await shownPage(page, 'Kommentare');
     await expect(screen.locator('.comment-row__text')).toHaveText(['Ampullen lichtgeschützt lagern.']);
-    await page.screenshot({ path: `${SHOTS}/comment-list.png` });
+    await step(page, `comment-list`);
     await screen.locator('[data-action="back"], ion-back-button').first().click();
     await expect(page).toHaveURL(/\/drug\/3$/);
     screen = await shownPage(page, 'Adrenalin');
@@ -190,7 +191,7 @@ test.describe('drug detail', () => {
     await screen.locator('ion-fab-button').click();
     await expect(screen.getByText('Dieses Feld muss ausgefüllt werden')).toBeVisible();
     mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/drug-user-add-required.png` });
+    await step(page, `drug-user-add-required`);
     await screen.getByLabel('Notiz', { exact: true }).fill('zweimal täglich dünn auftragen');
     await screen.locator('ion-fab-button').click();
     await expect(page).toHaveURL(/\/drugsUser$/);
@@ -200,7 +201,7 @@ test.describe('drug detail', () => {
     // edit: typing and leaving asks; "Abbrechen" keeps the text, then save
     await screen.locator('.drug-user-row .popup-menu__button').click();
     await expect(page.locator('ion-popover ion-item', { hasText: 'Bearbeiten' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/drug-user-list-menu.png` });
+    await step(page, `drug-user-list-menu`);
     await page.locator('ion-popover ion-item', { hasText: 'Bearbeiten' }).click();
     await expect(page).toHaveURL(/\/drugUser\/\d+\/edit$/);
     screen = await shownPage(page, 'Medikament bearbeiten');
@@ -209,7 +210,7 @@ test.describe('drug detail', () => {
     await screen.locator('[data-action="back"]').click();
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await expect(alert).toContainText('Speichern?');
-    await page.screenshot({ path: `${SHOTS}/drug-user-edit-leave.png` });
+    await step(page, `drug-user-edit-leave`);
     await alert.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(alert).toHaveCount(0);
     await expect(screen.getByLabel('Notiz', { exact: true })).toHaveValue('dreimal täglich');
@@ -258,10 +259,10 @@ test.describe('drug detail', () => {
         await showTab(screen, label);
         await expect(tab(screen, label).getByText('Laden...')).toHaveCount(0);
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `${SHOTS}/drug-detail-${label.toLowerCase()}-${name}.png` });
+        await step(page, `drug-detail-${label.toLowerCase()}-${name}`);
         if (label === 'PHARMA') {
           await tab(screen, label).locator('.detail-list__disclaimer').scrollIntoViewIfNeeded();
-          await page.screenshot({ path: `${SHOTS}/drug-detail-pharma-end-${name}.png` });
+          await step(page, `drug-detail-pharma-end-${name}`);
         }
       }
     }

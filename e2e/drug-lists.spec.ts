@@ -1,3 +1,4 @@
+import { step } from './support';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 
@@ -176,23 +177,23 @@ test.describe('screenshots', () => {
         );
         await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe(big ? '120%' : '100%');
         await expect(rows(screen).first()).toBeVisible();
-        await page.screenshot({ path: `${SHOTS}/drug-list-${suffix}.png` });
+        await step(page, `drug-list-${suffix}`);
 
         await screen.locator('[data-action="search"]').click();
         await screen.getByPlaceholder('Suchen...').fill('in');
-        await page.screenshot({ path: `${SHOTS}/drug-list-search-${suffix}.png` });
+        await step(page, `drug-list-search-${suffix}`);
 
         await page.goto('/drugs/divi/-1');
         screen = page.locator(visiblePage);
         await screen.locator('.expansion-tile__header').nth(1).click();
         await expect(screen.locator('.drug-row').first()).toBeVisible();
-        await page.screenshot({ path: `${SHOTS}/drug-divi-list-${suffix}.png` });
+        await step(page, `drug-divi-list-${suffix}`);
 
         await page.goto('/drugs/embryotox');
         screen = page.locator(visiblePage);
         await screen.locator('.expansion-tile__header').first().click();
         await expect(screen.locator('.drug-row').first()).toBeVisible();
-        await page.screenshot({ path: `${SHOTS}/drug-embryotox-list-${suffix}.png` });
+        await step(page, `drug-embryotox-list-${suffix}`);
       });
     }
   }

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { step } from './support';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -14,7 +15,8 @@ let context: BrowserContext;
 let page: Page;
 
 const visible = () => page.locator(VISIBLE);
-const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+// each screenshot also fails a step whose page on top is blank
+const shot = (name: string) => step(page, name);
 
 async function pref(key: string): Promise<unknown> {
   return page.evaluate((k) => {

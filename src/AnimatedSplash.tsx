@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import logo from './assets/logo_tarvelo.png';
 import './AnimatedSplash.css';
+import { AppPage } from './widgets/pageFrame';
 
 export interface AnimatedSplashProps {
   backgroundColor: string;
@@ -20,8 +21,8 @@ export function AnimatedSplash({ backgroundColor, onFadedIn }: AnimatedSplashPro
     if (faded) onFadedIn?.();
   }, [faded, onFadedIn]);
   return (
-    <IonPage data-testid="splash">
-      <IonContent style={{ '--background': backgroundColor } as React.CSSProperties} scrollY={false}>
+    <AppPage>
+      <IonContent data-testid="splash" style={{ '--background': backgroundColor } as React.CSSProperties} scrollY={false}>
         <div className="splash" style={{ backgroundColor }}>
           <img
             className="splash__logo"
@@ -32,6 +33,6 @@ export function AnimatedSplash({ backgroundColor, onFadedIn }: AnimatedSplashPro
           />
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   );
 }

@@ -8,8 +8,10 @@ import { applyThemeToDocument } from './classes/themeCss';
 import { StorageManager } from './classes/StorageManager';
 import { themeDark, themeLight } from './constants/themes';
 import { appRoutes, testRoutes, type AppRoute } from './routes';
+import { useAppNavigation } from './classes/navigation';
 import { ErrorBoundary } from './screens/error/ErrorBoundary';
 import { NotFoundScreen } from './screens/notfound/NotFoundScreen';
+import { RoutePage } from './widgets/pageFrame';
 
 /** The splash colour for the stored "themeMode": the primary of the chosen theme. */
 export async function splashColorFromPreferences(): Promise<string> {
@@ -17,15 +19,31 @@ export async function splashColorFromPreferences(): Promise<string> {
   return mode === 'light' ? themeLight.colors.primary : themeDark.colors.primary;
 }
 
+/**
+ * A route's element: its one page (RoutePage) from the first render on, shown once the
+ * screen's code has arrived; the screen fills it.
+ */
 function routeElement(route: AppRoute) {
   const Screen = route.component;
   return (
-    <ErrorBoundary>
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    </ErrorBoundary>
+    <Suspense fallback={null}>
+      <RoutePage>
+        <ErrorBoundary>
+          <Screen />
+        </ErrorBoundary>
+      </RoutePage>
+    </Suspense>
   );
+}
+
+/** End-to-end builds: the app's navigation and route list on window.__tarvelo. */
+function TestNavigationHook() {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    const w = window as unknown as { __tarvelo?: Record<string, unknown> };
+    w.__tarvelo = { ...(w.__tarvelo ?? {}), navigation, routes: appRoutes.map((r) => r.path) };
+  }, [navigation]);
+  return null;
 }
 
 /** The root view: theme, text scale, routes; its home is the splash. */
@@ -56,13 +74,16 @@ export function TarveloApp() {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        {import.meta.env.VITE_TEST_HOOKS === '1' ? <TestNavigationHook /> : null}
         <IonRouterOutlet>
           <Route
             path="/"
             element={
-              <ErrorBoundary>
-                <StartUpSplash backgroundColor={splashColor.current} />
-              </ErrorBoundary>
+              <RoutePage>
+                <ErrorBoundary>
+                  <StartUpSplash backgroundColor={splashColor.current} />
+                </ErrorBoundary>
+              </RoutePage>
             }
           />
           {[...appRoutes, ...testRoutes].map((r) => (
@@ -71,9 +92,11 @@ export function TarveloApp() {
           <Route
             path="*"
             element={
-              <ErrorBoundary>
-                <NotFoundScreen />
-              </ErrorBoundary>
+              <RoutePage>
+                <ErrorBoundary>
+                  <NotFoundScreen />
+                </ErrorBoundary>
+              </RoutePage>
             }
           />
         </IonRouterOutlet>

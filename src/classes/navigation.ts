@@ -2,6 +2,7 @@ import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { createContext, createElement, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { additionalCalculatorById } from '../constants/additionalCalculators';
+import { noteIntendedBack, noteMove } from './pageStack';
 import { installRootHistoryGuard, markHistoryRoot } from './rootHistory';
 import type { EnumSourceType } from '../constants/enums';
 
@@ -230,8 +231,12 @@ export interface AppNavigation {
   replace(path: string, state?: unknown): void;
   /** Clears the stack and shows this page alone. */
   root(path: string, state?: unknown, animation?: AnimationBuilder): void;
-  /** Closes the current page; with nothing to go back to, opens the start. */
-  back(): void;
+  /**
+   * Closes the current page; with nothing to go back to, opens `defaultHref` (default the
+   * start) as the root. It leaves without asking the page's back rule: a page's own "leave"
+   * calls it once it has decided.
+   */
+  back(defaultHref?: string): void;
 }
 
 // State handed along with a path, for the page that opens at that path. Kept in memory only.
@@ -279,21 +284,30 @@ export function useAppNavigation(): AppNavigation {
       override ?? {
         push(path, state) {
           rememberState(path, state);
+          noteMove('forward');
           routerRef.current.push(path, 'forward', 'push');
         },
         replace(path, state) {
           rememberState(path, state);
+          noteMove('forward');
           routerRef.current.push(path, 'forward', 'replace');
         },
         root(path, state, animation) {
           rememberState(path, state);
+          noteMove('forward');
           routerRef.current.navigateRoot(path, animation);
           // the entries below the new root belong to screens that are gone
           queueMicrotask(() => markHistoryRoot());
         },
-        back() {
-          if (routerRef.current.canGoBack()) routerRef.current.goBack();
-          else routerRef.current.navigateRoot('/');
+        back(defaultHref = '/') {
+          if (routerRef.current.canGoBack()) {
+            noteMove('back');
+            noteIntendedBack();
+            routerRef.current.goBack();
+          } else {
+            noteMove('forward');
+            routerRef.current.navigateRoot(defaultHref);
+          }
         },
       },
     [override],
@@ -312,7 +326,7 @@ export class RecordingNavigation implements AppNavigation {
   root(path: string, state?: unknown) {
     this.calls.push({ action: 'root', path, state });
   }
-  back() {
-    this.calls.push({ action: 'back' });
+  back(defaultHref?: string) {
+    this.calls.push(defaultHref === undefined ? { action: 'back' } : { action: 'back', path: defaultHref });
   }
 }

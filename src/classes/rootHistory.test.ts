@@ -64,3 +64,38 @@ describe('root history guard after a load', () => {
     expect(w.gone).toEqual(gone);
   });
 });
+
+describe('browser back on a page that handles back itself', () => {
+  it('the step is undone before the router sees it; a step the page lets through passes', async () => {
+    vi.resetModules();
+    sessionStorage.clear();
+    const { installRootHistoryGuard } = await import('./rootHistory');
+    const stack = await import('./pageStack');
+    const w = fakeWindow();
+    installRootHistoryGuard(w.win);
+    w.listenAsRouter();
+
+    const entry = stack.createPageEntry(() => undefined);
+    const element = document.createElement('div');
+    document.body.append(element);
+    stack.mountPage(entry, element);
+    entry.historyIndex = 4;
+    stack.setTopPage(entry);
+    let searching = true;
+    stack.addBackRule(entry, () => {
+      const handled = searching;
+      searching = false; // the search ends
+      return handled;
+    });
+
+    w.at(4);
+    w.move(3); // browser back while searching
+    expect(w.gone).toEqual([1]);
+    expect(w.seen).toEqual([]);
+    expect(w.win.history.state).toEqual({ idx: 4 });
+
+    w.move(3); // again: the page closes
+    expect(w.seen).toEqual([3]);
+    element.remove();
+  });
+});

@@ -3,8 +3,11 @@
  * stack cleared): the entries below it belong to screens that are gone, such as the first
  * download and the terms. The back key (Ionic's hardware back goes through history.back())
  * and the browser's back both end at the root; a step below it is undone before the router
- * sees it. The root's index survives a reload of the tab (not a new page load).
+ * sees it. The root's index survives a reload of the tab (not a new page load). A step back
+ * that the page on top handles itself (see pageStack) is undone the same way.
  */
+import { browserBackHandled, noteBrowserMove } from './pageStack';
+
 const KEY = 'tarvelo.historyRoot';
 
 let rootIndex: number | null = null;
@@ -49,7 +52,17 @@ export function installRootHistoryGuard(win: Window = window): void {
       event.stopImmediatePropagation();
       restoring = true;
       win.history.go(rootIndex - idx);
+      return;
     }
+    // the page on top decides first (a search ends, a changed form asks, a download stays)
+    const undo = idx === null ? 0 : browserBackHandled(idx);
+    if (undo > 0) {
+      event.stopImmediatePropagation();
+      restoring = true;
+      win.history.go(undo);
+      return;
+    }
+    if (idx !== null) noteBrowserMove(idx);
   });
 }
 

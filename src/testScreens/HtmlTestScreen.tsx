@@ -1,7 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { getDocuments } from '../platform/documents';
 import { buildHtml } from '../widgets/buildHtml';
+import { AppPage } from '../widgets/pageFrame';
 import { WaitIndicatorWidget } from '../widgets/WaitIndicatorWidget';
 
 /** A small blue picture, 64 by 40. */
@@ -35,13 +36,13 @@ export default function HtmlTestScreen() {
     };
   }, []);
   return (
-    <IonPage>
+    <AppPage>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>HTML</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">{view ?? <WaitIndicatorWidget text="Laden..." />}</IonContent>
-    </IonPage>
+    </AppPage>
   );
 }

@@ -7,14 +7,24 @@
  * - `title`: the app bar's text.
  * - `children`: the content, inside the page's IonContent.
  * - `contentClassName`: classes for that IonContent (for instance "ion-padding").
- * - `className`: classes for the IonPage.
+ * - `className`: classes for the page.
  * - `scrollY`: false for content that scrolls itself (default true).
  * - `defaultHref`: where back goes on a page opened without history (default "/").
  * - `end`: buttons at the end of the app bar.
  * - `subBar`: more of the header below the app bar (for instance a tab bar).
+ * - `backRule`: what back does first (the arrow, the phone's back key and the browser's back
+ *   all ask it): return true when handled (the page stays), false to close the page.
+ * - `showBack`: false for a page without the back arrow.
+ * - `refuseBack`: back does nothing at all (no arrow either).
+ * - `fixed`: content fixed over the scrolling content (for instance a floating button).
+ *
+ * The frame keeps one page element whatever the content shows: render it in every state of the
+ * screen (loading, loaded, empty, failed) and swap only the children.
  */
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { BackRule } from '../classes/pageStack';
+import { AppPage, useBackRule, usePageBack } from './pageFrame';
 
 export interface BackBarPageProps {
   title: string;
@@ -25,7 +35,13 @@ export interface BackBarPageProps {
   defaultHref?: string;
   end?: ReactNode;
   subBar?: ReactNode;
+  backRule?: BackRule;
+  showBack?: boolean;
+  refuseBack?: boolean;
+  fixed?: ReactNode;
 }
+
+const refuse: BackRule = () => true;
 
 export function BackBarPage({
   title,
@@ -33,17 +49,38 @@ export function BackBarPage({
   contentClassName,
   className,
   scrollY,
-  defaultHref = '/',
+  defaultHref,
   end,
   subBar,
+  backRule,
+  showBack = true,
+  refuseBack = false,
+  fixed,
 }: BackBarPageProps) {
+  const rule = refuseBack ? refuse : backRule;
+  useBackRule(rule ?? refuse, rule !== undefined);
+  const back = usePageBack(defaultHref, rule);
   return (
-    <IonPage className={className}>
+    <AppPage className={className}>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={defaultHref} text="" />
-          </IonButtons>
+          {showBack && !refuseBack ? (
+            <IonButtons slot="start">
+              <IonBackButton
+                defaultHref={defaultHref ?? '/'}
+                text=""
+                aria-label="Zurück"
+                data-action="back"
+                // our handler instead of the router's: the page's back rule first
+                {...({
+                  onClick: (e: Event) => {
+                    e.stopPropagation();
+                    back();
+                  },
+                } as object)}
+              />
+            </IonButtons>
+          ) : null}
           <IonTitle>{title}</IonTitle>
           {end !== undefined ? <IonButtons slot="end">{end}</IonButtons> : null}
         </IonToolbar>
@@ -52,7 +89,8 @@ export function BackBarPage({
       {/* scrollY only when given: an undefined one would switch off Ionic's default */}
       <IonContent className={contentClassName} {...(scrollY === undefined ? {} : { scrollY })}>
         {children}
+        {fixed}
       </IonContent>
-    </IonPage>
+    </AppPage>
   );
 }

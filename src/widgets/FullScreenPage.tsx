@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import rotateCcw from '@material-design-icons/svg/filled/rotate_90_degrees_ccw.svg';
 import rotateCw from '@material-design-icons/svg/filled/rotate_90_degrees_cw.svg';
@@ -7,6 +7,7 @@ import { useParams } from 'react-router-dom';
 import { decodeRouteArg, useAppNavigation } from '../classes/navigation';
 import { useDocumentImage } from './documentImages';
 import './widgets.css';
+import { AppPage } from './pageFrame';
 
 /** One quarter turn further clockwise, 3 back to 0. */
 export function doRotation(quarterTurns: number): number {
@@ -155,7 +156,7 @@ export function FullScreenPage({ image, title }: FullScreenPageProps) {
   const [quarterTurns, setQuarterTurns] = useState(0);
 
   return (
-    <IonPage>
+    <AppPage>
       <IonContent className="full-screen-page" scrollY={false}>
         <div className="full-screen-page__area" data-testid="full-screen-page">
           {picture.status === 'ready' && <PictureViewer url={picture.url} quarterTurns={quarterTurns} />}
@@ -167,7 +168,7 @@ export function FullScreenPage({ image, title }: FullScreenPageProps) {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   );
 }
 

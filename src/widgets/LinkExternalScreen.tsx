@@ -52,7 +52,7 @@ export function LinkExternalScreen({ url }: LinkExternalScreenProps) {
           <IonButton onClick={open}>Öffnen</IonButton>
         </div>
       </div>
-      <BrokenLinkAlert isOpen={refused} onClose={() => setRefused(false)} />
+      {refused ? <BrokenLinkAlert isOpen onClose={() => setRefused(false)} /> : null}
     </BackBarPage>
   );
 }

@@ -47,12 +47,16 @@
  * latest answer holds records. Filtering is plain or fuzzy by the preference "useFuzzy"
  * (missing: plain); row i of the rows shown is tinted when i is even.
  *
+ * The page is the route's one page element (AppPage): it stays from the loading to the loaded
+ * state. Back while searching (the app-bar arrow, the phone's back key and the browser's back)
+ * ends the search first; a new opening starts with the full list and no query.
+ *
  * Also exported: `IncrementalList` (the long-list rendering the page uses: the first rows at
  * once, more while scrolling), `useBackKey(enabled, handler, elementRef)` (the phone's back key
  * while the element's page is on top), `LoadFailedView` / `LOAD_ERROR_TEXT`. The matchers live in
  * classes/fuzzy.ts. The app-bar buttons carry data-action="back" | "search" | "cancel".
  */
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
@@ -71,6 +75,7 @@ import { filterFuzzy, filterPlain } from '../classes/fuzzy';
 import { useAppNavigation } from '../classes/navigation';
 import { StorageManager } from '../classes/StorageManager';
 import { emptySearchResult } from './emptySearchResult';
+import { AppPage, useBackRule, usePageBack, usePageHost } from './pageFrame';
 import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 import './SearchableListPattern.css';
 
@@ -362,12 +367,21 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
   };
 }
 
-/** The back key of the phone: runs `handler` while `enabled` and the element's page is on top. */
+/**
+ * Back while `enabled` runs `handler` instead of closing the page: inside a route this is the
+ * page's back rule (the phone's back key, the app-bar arrow and the browser's back); alone
+ * (tests) the phone's back key while the element's page is on top.
+ */
 export function useBackKey(enabled: boolean, handler: () => void, element: RefObject<HTMLElement | null>): void {
+  const host = usePageHost();
   const handlerRef = useRef(handler);
   handlerRef.current = handler;
+  useBackRule(() => {
+    handlerRef.current();
+    return true;
+  }, enabled);
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled || host) return;
     const listener = (event: Event) => {
       const detail = (event as CustomEvent<{ register(priority: number, run: (next: () => void) => void): void }>).detail;
       detail.register(50, (next) => {
@@ -378,7 +392,7 @@ export function useBackKey(enabled: boolean, handler: () => void, element: RefOb
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
-  }, [enabled, element]);
+  }, [enabled, element, host]);
 }
 
 export interface SearchableListPageProps<T> {
@@ -397,7 +411,13 @@ export interface SearchableListPageProps<T> {
 /** The page of a searchable list: app bar with back, title or field, search action; the rows. */
 export function SearchableListPage<T>({ state, renderRow, emptyResult, fixed, toolbarEnd, rowsKey, className }: SearchableListPageProps<T>) {
   const marker = useRef<HTMLDivElement | null>(null);
+  // back leaves the search first
   useBackKey(state.isSearching, state.back, marker);
+  const back = usePageBack(undefined, () => {
+    if (!state.isSearching) return false;
+    state.back();
+    return true;
+  });
   const waitingWholeScreen = state.layout === 'loadFirst' && !state.isLoaded && !state.loadFailed;
 
   let body: ReactNode;
@@ -415,11 +435,11 @@ export function SearchableListPage<T>({ state, renderRow, emptyResult, fixed, to
     );
 
   return (
-    <IonPage className={className}>
+    <AppPage className={className}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton onClick={state.back} aria-label="Zurück" data-action="back">
+            <IonButton onClick={back} aria-label="Zurück" data-action="back">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -447,7 +467,7 @@ export function SearchableListPage<T>({ state, renderRow, emptyResult, fixed, to
         </div>
         {!waitingWholeScreen && fixed}
       </IonContent>
-    </IonPage>
+    </AppPage>
   );
 }
 

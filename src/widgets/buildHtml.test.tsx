@@ -132,6 +132,8 @@ describe('content links', () => {
   ])('"%s" with id %j shows the broken-link alert and opens nothing', async (href, id) => {
     const attr = id === undefined ? '' : ` id="${id}"`;
     const { navigation } = renderHtml(`<a href="${href}"${attr}>Ziel</a>`);
+    // the alert is made when it is needed, not with every text
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
     fireEvent.click(link('Ziel'));
     await brokenLinkAlertShown();
     expect(navigation.calls).toEqual([]);

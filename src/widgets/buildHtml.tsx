@@ -256,7 +256,8 @@ export function HtmlView({ content, displayWhite = false, generateTableOfContent
       <div ref={root} className={classes.join(' ')}>
         {elements}
       </div>
-      <BrokenLinkAlert isOpen={brokenLink} onClose={() => setBrokenLink(false)} />
+      {/* made when needed: a page holds many texts */}
+      {brokenLink ? <BrokenLinkAlert isOpen onClose={() => setBrokenLink(false)} /> : null}
     </LinkContext.Provider>
   );
 }

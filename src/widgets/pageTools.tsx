@@ -4,6 +4,9 @@ import moreVert from '@material-design-icons/svg/filled/more_vert.svg';
 import { useRef, useState } from 'react';
 import './pageTools.css';
 
+// The page frame and the back rule, for screens that draw their own app bar.
+export { AppPage, useBackRule, usePageBack, usePageHost } from './pageFrame';
+
 /**
  * Runs `callback` when the page is shown again after a page pushed over it has closed (the
  * page's "on go back").

@@ -19,6 +19,7 @@ describe('ChangeLogScreen', () => {
   it('shows one card per change, newest first', async () => {
     await install(`insert into changelog (id, datetime, name) values
       (1, '01.01.2024', 'Erste Fassung'), (2, '01.02.2024', 'Neue Medikamente'), (3, '01.03.2024', 'Scores ergänzt');`);
+    const warnings = vi.spyOn(console, 'error');
     render(<ChangeLogScreen />);
     expect(screen.getByText('Datenbankänderungen')).toBeTruthy();
     expect(screen.getByText('Laden...')).toBeTruthy();
@@ -28,6 +29,8 @@ describe('ChangeLogScreen', () => {
       '01.02.2024Neue Medikamente',
       '01.01.2024Erste Fassung',
     ]);
+    // no React warning (a state update before the page had mounted)
+    expect(warnings).not.toHaveBeenCalled();
   });
 
   it('an empty list gives an empty page', async () => {

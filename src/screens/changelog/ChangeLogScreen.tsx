@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths } from '../../classes/navigation';
 import type { ChangeLog } from '../../models/knowledge';
@@ -13,11 +13,17 @@ import './ChangeLogScreen.css';
  */
 export function ChangeLogScreen() {
   const [changeLog, setChangeLog] = useState<ChangeLog[] | null>(null);
-  // Started once, when the state is set up.
-  useState(() => {
-    new DatabaseHelper().getChangeLog().then(setChangeLog, (error: unknown) => console.log(String(error)));
-    return null;
-  });
+  // Started once per opening, after the page has mounted (a render may be thrown away).
+  useEffect(() => {
+    let live = true;
+    new DatabaseHelper().getChangeLog().then(
+      (entries) => live && setChangeLog(entries),
+      (error: unknown) => console.log(String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   return (
     <BackBarPage title="Datenbankänderungen" defaultHref={paths.MainScreen()} scrollY>

@@ -1,9 +1,8 @@
-import { IonAlert, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonAlert, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import check from '@material-design-icons/svg/filled/check.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../classes/navigation';
-import { useBackKey } from '../../widgets/SearchableListPattern';
-import { PageBackButton } from '../../widgets/pageTools';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import './comments.css';
 
 export const REQUIRED_FIELD_TEXT = 'Dieses Feld muss ausgefüllt werden';
@@ -43,12 +42,16 @@ export function CommentForm({ title, initialText = '', onSave }: CommentFormProp
     formChanged.current = true;
   };
 
-  const leave = () => {
-    if (!formChanged.current) navigation.back();
-    else setAskLeave(true);
+  // back: a changed form asks first
+  const backRule = () => {
+    if (!formChanged.current) return false;
+    setAskLeave(true);
+    return true;
   };
-  const page = useRef<HTMLFormElement>(null);
-  useBackKey(true, leave, page);
+  const required = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (showRequired) required.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [showRequired]);
 
   const save = async () => {
     // a second tap while the first save runs, or once the page is closing, is ignored
@@ -70,60 +73,58 @@ export function CommentForm({ title, initialText = '', onSave }: CommentFormProp
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <PageBackButton onClick={leave} />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <form
-          ref={page}
-          className="comment-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void save();
-          }}
-        >
-          <textarea
-            ref={field}
-            className="comment-form__field"
-            aria-label="Kommentar"
-            placeholder={COMMENT_HINT}
-            autoFocus
-            autoCapitalize="sentences"
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              textFieldChanged();
-            }}
-          />
-          {showRequired ? (
-            <div className="form-required" role="alert">
-              {REQUIRED_FIELD_TEXT}
-            </div>
-          ) : null}
-        </form>
+    <BackBarPage
+      title={title}
+      backRule={backRule}
+      scrollY={false}
+      fixed={
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Speichern" onClick={() => void save()}>
             <IonIcon icon={check} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
-        <IonAlert
-          isOpen={askLeave}
-          header="Abbrechen"
-          message={LEAVE_QUESTION_TEXT}
-          buttons={[
-            { text: 'Nein', role: 'cancel' },
-            { text: 'Ja', role: 'confirm', handler: () => navigation.back() },
-          ]}
-          onDidDismiss={() => setAskLeave(false)}
+      }
+    >
+      <form
+        className="comment-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <textarea
+          ref={field}
+          className="comment-form__field"
+          aria-label="Kommentar"
+          aria-invalid={showRequired}
+          placeholder={COMMENT_HINT}
+          autoFocus
+          autoCapitalize="sentences"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            // the message goes once the field holds text
+            if (e.target.value !== '') setShowRequired(false);
+            textFieldChanged();
+          }}
         />
-      </IonContent>
-    </IonPage>
+        {showRequired ? (
+          <div ref={required} className="form-required comment-form__required" role="alert">
+            {REQUIRED_FIELD_TEXT}
+          </div>
+        ) : null}
+      </form>
+      <IonAlert
+        isOpen={askLeave}
+        header="Abbrechen"
+        message={LEAVE_QUESTION_TEXT}
+        buttons={[
+          { text: 'Nein', role: 'cancel' },
+          { text: 'Ja', role: 'confirm', handler: () => navigation.back() },
+        ]}
+        onDidDismiss={() => setAskLeave(false)}
+      />
+    </BackBarPage>
   );
 }

@@ -24,6 +24,9 @@ describe('CommentAddScreen', () => {
     expect(await screen.findByText('Dieses Feld muss ausgefüllt werden')).toBeTruthy();
     expect(fx.navigation.calls).toEqual([]);
     expect(await allComments()).toHaveLength(4);
+    // it goes once the field holds text
+    typeText('x');
+    expect(screen.queryByText('Dieses Feld muss ausgefüllt werden')).toBeNull();
   });
 
   it('saves the text on the record and closes; a second tap is ignored', async () => {

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import expandMore from '@material-design-icons/svg/filled/expand_more.svg';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
@@ -9,6 +9,7 @@ import { DrugListViewItem } from '../../widgets/DrugListViewItem';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './drugCategoryLists.css';
+import { AppPage } from '../../widgets/pageFrame';
 
 /** Drug rows for drugs shown under one heading: every row tinted, or alternating from tinted. */
 export function drugRows(drugs: readonly Drug[], shading: 'allTinted' | 'alternate'): ReactNode[] {
@@ -99,7 +100,7 @@ export function DrugCategoryPage({
   else body = <div className="drug-category__items">{items}</div>;
 
   return (
-    <IonPage className={className}>
+    <AppPage className={className}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -113,6 +114,6 @@ export function DrugCategoryPage({
       <IonContent>
         <div className="drug-category__body">{body}</div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   );
 }

@@ -93,6 +93,7 @@ function loadDrugFutures(id: number): Promise<Loaded> {
   ]);
 }
 
+/** The page while the drug is not there (loading, failed): the same frame as the loaded page. */
 function PageFrame({ title, children }: { title: string; children: ReactElement }) {
   return (
     <BackBarPage title={title} className="drug-detail" scrollY={false}>
@@ -167,18 +168,12 @@ export function DrugDetailScreen({ id }: { id: number }) {
     }
   }
 
-  if (load.status === 'loading') {
+  // one frame in every state; only its content changes
+  if (load.status === 'loading' || load.status === 'failed' || drug === null) {
     return (
-      <PageFrame title="">
-        <WaitIndicatorWidget text="Laden..." />
-      </PageFrame>
-    );
-  }
-  if (load.status === 'failed' || drug === null) {
-    return (
-      <PageFrame title="">
-        <LoadFailedView />
-      </PageFrame>
+      <BackBarPage title="" className="drug-detail" scrollY={false}>
+        {load.status === 'loading' ? <WaitIndicatorWidget text="Laden..." /> : <LoadFailedView />}
+      </BackBarPage>
     );
   }
 

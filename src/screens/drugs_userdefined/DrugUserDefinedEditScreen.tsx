@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { useParams } from 'react-router-dom';
-import { parseRouteInt, useAppNavigation } from '../../classes/navigation';
+import { parseRouteInt } from '../../classes/navigation';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { DrugUserDefinedForm, FormPage } from './DrugUserDefinedForm';
@@ -13,13 +13,11 @@ const TITLE = 'Medikament bearbeiten';
  * replaces what the user has typed; saving before it has loaded does nothing.
  */
 export function DrugUserDefinedEditScreen({ id }: { id: number | null }) {
-  const navigation = useAppNavigation();
   const load = useUserDrug(id);
-
 
   if (load.status !== 'loaded') {
     return (
-      <FormPage title={TITLE} onBack={() => navigation.back()} onSave={() => undefined}>
+      <FormPage title={TITLE} onSave={() => undefined}>
         {load.status === 'loading' ? <WaitIndicatorWidget text="Laden..." /> : <LoadFailedView />}
       </FormPage>
     );

@@ -1,21 +1,14 @@
 import {
   IonAlert,
-  IonButtons,
-  IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import check from '@material-design-icons/svg/filled/check.svg';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppNavigation } from '../../classes/navigation';
-import { useBackKey } from '../../widgets/SearchableListPattern';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import { LEAVE_QUESTION_TEXT, REQUIRED_FIELD_TEXT } from '../comment/CommentForm';
-import { PageBackButton } from '../../widgets/pageTools';
 import './drugsUserDefined.css';
 
 export interface DrugUserFields {
@@ -34,23 +27,29 @@ export function SaveFab({ onSave }: { onSave: () => void }) {
   );
 }
 
-/** The frame of the forms: app bar with back and title, the content, the save button. */
-export function FormPage({ title, onBack, onSave, children }: { title: string; onBack: () => void; onSave: () => void; children: ReactNode }) {
+/**
+ * The frame of the forms: app bar with back and title, the content, the save button.
+ * `backRule` decides back (true: handled, the page stays); `onBack` is the older form of it
+ * (it runs instead of closing the page).
+ */
+export function FormPage({
+  title,
+  onBack,
+  backRule,
+  onSave,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  backRule?: () => boolean;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  const rule = backRule ?? (onBack ? () => (onBack(), true) : undefined);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <PageBackButton onClick={onBack} />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        {children}
-        <SaveFab onSave={onSave} />
-      </IonContent>
-    </IonPage>
+    <BackBarPage title={title} backRule={rule} scrollY={false} fixed={<SaveFab onSave={onSave} />}>
+      {children}
+    </BackBarPage>
   );
 }
 
@@ -81,11 +80,12 @@ export function DrugUserDefinedForm({ title, initial = { name: '', note: '' }, o
     formChanged.current = true;
   };
 
-  const leave = () => {
-    if (!formChanged.current) navigation.back();
-    else setAskLeave(true);
+  // back: a changed form asks first
+  const backRule = () => {
+    if (!formChanged.current) return false;
+    setAskLeave(true);
+    return true;
   };
-  useBackKey(true, leave, page);
 
   const save = async () => {
     // a second tap while the first save runs, or once the page is closing, is ignored
@@ -108,7 +108,7 @@ export function DrugUserDefinedForm({ title, initial = { name: '', note: '' }, o
   const noteMissing = checked && note === '';
 
   return (
-    <FormPage title={title} onBack={leave} onSave={() => void save()}>
+    <FormPage title={title} backRule={backRule} onSave={() => void save()}>
       <form
         ref={page}
         className="drug-user-form"

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import warning from '@material-design-icons/svg/filled/warning.svg';
 import './ErrorScreen.css';
+import { AppPage } from '../../widgets/pageFrame';
 
 /** Shown wherever part of the interface fails to build; the error's details stay hidden. */
 export function ErrorScreen({ inline = false }: { inline?: boolean }) {
@@ -13,8 +14,8 @@ export function ErrorScreen({ inline = false }: { inline?: boolean }) {
   );
   if (inline) return body;
   return (
-    <IonPage>
+    <AppPage>
       <IonContent className="error-screen__page">{body}</IonContent>
-    </IonPage>
+    </AppPage>
   );
 }

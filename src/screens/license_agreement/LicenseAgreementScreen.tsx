@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonHeader } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useAppNavigation } from '../../classes/navigation';
 import { StorageManager } from '../../classes/StorageManager';
@@ -7,6 +7,8 @@ import { termsOfUseHtml } from '../../constants/legalTexts';
 import { getClock } from '../../platform/clock';
 import { BuiltHtml } from '../../widgets/BuiltHtml';
 import './LicenseAgreementScreen.css';
+import { germanHyphenationWorks } from '../../widgets/hyphenation';
+import { AppPage } from '../../widgets/pageFrame';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -39,14 +41,14 @@ export function LicenseAgreementScreen() {
   };
 
   return (
-    <IonPage className="license">
+    <AppPage className="license">
       <IonHeader className="ion-no-border">
         <div className="license__bar">
           <h1 className="license__title">Lizenzbedingungen</h1>
         </div>
       </IonHeader>
       <IonContent>
-        <div className="license__text">
+        <div className={germanHyphenationWorks() ? 'license__text' : 'license__text license__text--ragged'} lang="de">
           <BuiltHtml html={termsOfUseHtml} options={{ generateTableOfContents: false }} />
         </div>
       </IonContent>
@@ -67,7 +69,7 @@ export function LicenseAgreementScreen() {
           </IonButton>
         </div>
       </IonFooter>
-    </IonPage>
+    </AppPage>
   );
 }
 

@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonMenu,
   IonMenuButton,
-  IonPage,
   IonPopover,
   IonRippleEffect,
   IonTitle,
@@ -35,6 +34,7 @@ import { ErrorBoundary } from '../error/ErrorBoundary';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { shadedPrimary } from './shade';
 import './MainScreen.css';
+import { AppPage } from '../../widgets/pageFrame';
 
 /** The update notice stays this long. */
 export const UPDATE_NOTICE_MS = 10_000;
@@ -349,7 +349,7 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
   const background = shadedPrimary(theme.getTheme().colors.primary);
 
   return (
-    <IonPage className="main-screen">
+    <AppPage className="main-screen">
       <IonMenu menuId={menuId} contentId={contentId} type="overlay" className="main-drawer">
         <IonContent className="main-drawer__content">
           <nav className="main-drawer__list" aria-label="Bereiche">
@@ -461,7 +461,7 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
         ]}
         onDidDismiss={(e) => answerRating(e.detail.role)}
       />
-    </IonPage>
+    </AppPage>
   );
 }
 

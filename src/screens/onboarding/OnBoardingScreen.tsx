@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonToggle } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg';
 import { useRef, useState, type ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { paths, useAppNavigation } from '../../classes/navigation';
 import { StorageManager } from '../../classes/StorageManager';
 import { pushToNextStartUpScreen, StartUpScreens } from '../../classes/startUp';
 import './OnBoardingScreen.css';
+import { AppPage } from '../../widgets/pageFrame';
 
 const PAGE_MS = 350;
 
@@ -150,7 +151,7 @@ export function OnBoardingScreen() {
   const last = pages.length - 1;
 
   return (
-    <IonPage className="onboarding">
+    <AppPage className="onboarding">
       <IonContent scrollY={false}>
         <div className="onboarding__frame">
           <div className="onboarding__pager" ref={pager} onScroll={onScroll} data-testid="onboarding-pager">
@@ -187,7 +188,7 @@ export function OnBoardingScreen() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   );
 }
 

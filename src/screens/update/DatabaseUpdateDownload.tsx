@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import downloadAnimation from '../../assets/icons/download_animated.gif';
@@ -9,6 +9,7 @@ import { installUpdate } from '../../classes/update/install';
 import { parseDecimalStrict } from '../../classes/update/version';
 import { CircularProgress, useRefuseBack } from './updateViews';
 import './update.css';
+import { BackBarPage } from '../../widgets/BackBarPage';
 
 export interface DatabaseUpdateDownloadProps {
   /** The version to install. */
@@ -106,13 +107,7 @@ export function DatabaseUpdateDownload({ dbVersion, filesize, isInitialDownload 
 
   const { progress, statusText, sizeKnown, downloaded, installed, failed } = state;
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Update wird durchgeführt</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="update-page">
+    <BackBarPage title="Update wird durchgeführt" refuseBack contentClassName="update-page">
         <div className="update-body">
           {!installed && !failed && (
             <div className="update-column update-column--wide">
@@ -153,8 +148,7 @@ export function DatabaseUpdateDownload({ dbVersion, filesize, isInitialDownload 
             </div>
           )}
         </div>
-      </IonContent>
-    </IonPage>
+    </BackBarPage>
   );
 }
 

@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { DatabaseUpdate, type UpdateInformation } from '../../classes/DatabaseUpdate';
 import { parseDecimalStrict, versionText } from '../../classes/update/version';
 import { ServerAnswerView, UpdateOfferView, useRefuseBack, useServerAnswer } from './updateViews';
 import './update.css';
+import { BackBarPage } from '../../widgets/BackBarPage';
 
 /**
  * "Datenbank herunterladen": the first start without a database. Shows the server's newest
@@ -15,13 +15,7 @@ export function DatabaseUpdateForce() {
   const { outcome, retry } = useServerAnswer(() => DatabaseUpdate.getDbVersion());
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Datenbank herunterladen</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="update-page">
+    <BackBarPage title="Datenbank herunterladen" refuseBack contentClassName="update-page">
         <ServerAnswerView
           outcome={outcome}
           onRetry={retry}
@@ -32,8 +26,7 @@ export function DatabaseUpdateForce() {
             />
           )}
         />
-      </IonContent>
-    </IonPage>
+    </BackBarPage>
   );
 }
 

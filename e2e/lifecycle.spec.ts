@@ -1,0 +1,201 @@
+/**
+ * Every route of the app, generated from its route list (src/routes.tsx `appRoutes` and the
+ * patterns in src/classes/navigation.ts): opened from a page, changed (text typed, a search
+ * started, scrolled), left by the browser's back, opened again with other arguments, left by
+ * the phone's back key. Each opening must show its page (revealed, on top, with text) and start
+ * fresh. A new screen is covered once its route is in the list; `ROUTE_CASES` gives arguments
+ * per route pattern where the default ("1", then "2" for every parameter) does not fit.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, topPage } from './support';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const START = '/__test/html';
+const START_TEXT = 'Anaphylaxie';
+
+/** The route patterns of `appRoutes`, in order. */
+function appRoutePatterns(): string[] {
+  const routes = readFileSync('src/routes.tsx', 'utf8');
+  const nav = readFileSync('src/classes/navigation.ts', 'utf8');
+  const list = routes.slice(routes.indexOf('export const appRoutes'), routes.indexOf('];', routes.indexOf('export const appRoutes')));
+  const block = nav.slice(nav.indexOf('export const routePatterns'), nav.indexOf('} as const', nav.indexOf('export const routePatterns')));
+  const patterns = new Map([...block.matchAll(/^\s*(\w+):\s*'([^']+)'/gm)].map((m) => [m[1], m[2]]));
+  // screen(routePatterns.Name, …) or screen('/path', …)
+  return [...list.matchAll(/screen\(\s*(?:routePatterns\.(\w+)|'([^']+)')/g)].map(([, name, path]) => {
+    const p = path ?? patterns.get(name);
+    if (!p) throw new Error(`no route pattern for ${name}`);
+    return p;
+  });
+}
+
+/** A text argument as the app encodes it (base64url of UTF-8). */
+const enc = (text: string) => Buffer.from(text, 'utf8').toString('base64url') || '~';
+
+type Args = Record<string, string>;
+
+interface RouteCase {
+  /** Arguments of the first and of the second opening. */
+  args?: [Args, Args];
+  /** The page cannot be left by back (the downloads). */
+  refusesBack?: boolean;
+  /** The button of the question before typed text is lost that leaves (default: its last one). */
+  leaveButton?: string;
+}
+
+/** Arguments per route pattern; every other route gets "1", then "2", for each parameter. */
+const ROUTE_CASES: Record<string, RouteCase> = {
+  '/update/force': { refusesBack: true },
+  // a version the server does not have: the download fails and shows its error section
+  '/update/download/:dbVersion/:filesize/:isInitialDownload': {
+    args: [
+      { dbVersion: enc('99.0'), filesize: '0', isInitialDownload: '0' },
+      { dbVersion: enc('98.5'), filesize: '2048', isInitialDownload: '0' },
+    ],
+    refusesBack: true,
+  },
+  '/drug/:id': { args: [{ id: '1' }, { id: '3' }] },
+  '/drugs/group/:id': { args: [{ id: '1' }, { id: '-1' }] },
+  '/drugs/application/:id': { args: [{ id: '1' }, { id: '-1' }] },
+  '/comments/:sourceType/:itemId': { args: [{ sourceType: 'drug', itemId: '1' }, { sourceType: 'drug', itemId: '3' }] },
+  '/comments/:sourceType/:itemId/add': { args: [{ sourceType: 'drug', itemId: '1' }, { sourceType: 'drug', itemId: '3' }] },
+  '/comment/:sourceType/:id/edit': { args: [{ sourceType: 'drug', id: '1' }, { sourceType: 'drug', id: '2' }] },
+  '/link/external/:url/:title': {
+    args: [
+      { url: enc('https://example.org/eins'), title: '~' },
+      { url: enc('https://example.org/zwei'), title: '~' },
+    ],
+  },
+  '/link/error/:link': { args: [{ link: enc('l1') }, { link: enc('l2') }] },
+  '/image/:image/:title': {
+    args: [
+      { image: enc('images/ampulle.png'), title: enc('Ampulle') },
+      { image: enc('images/rezeptoren.png'), title: enc('Rezeptoren') },
+    ],
+  },
+};
+
+function pathOf(pattern: string, args: Args | undefined, opening: 0 | 1): string {
+  return pattern.replace(/:(\w+)/g, (_m, name: string) => args?.[name] ?? String(opening + 1));
+}
+
+/** The user's own records the routes with ids open: two user drugs, two comments. */
+async function userRecords(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { db } = (window as any).__tarvelo;
+    await db.call('addDrugUser', { name: 'Eigenes A', note: 'Notiz A' });
+    await db.call('addDrugUser', { name: 'Eigenes B', note: 'Notiz B' });
+    await db.call('addComment', { comment: 'Kommentar eins', itemId: 1, sourceType: 'drug' });
+    await db.call('addComment', { comment: 'Kommentar zwei', itemId: 3, sourceType: 'drug' });
+  });
+}
+
+const MARK = 'Frisch?';
+
+/** Changes what a fresh screen would not have: a typed text, a started search, a scroll. */
+async function change(page: Page): Promise<void> {
+  const top = topPage(page);
+  const search = top.locator('[data-action="search"]');
+  if (await search.isVisible()) {
+    await search.click();
+    await top.locator('.searchable-list__field').fill(MARK);
+  } else {
+    const field = top.locator('textarea, input[type="text"]').first();
+    if ((await field.count()) > 0 && (await field.isVisible()) && (await field.isEditable())) await field.fill(MARK);
+  }
+  await top.evaluate(async (el) => {
+    for (const c of el.querySelectorAll('ion-content')) {
+      const scroller = await (c as any).getScrollElement?.();
+      if (scroller) scroller.scrollTop = 300;
+    }
+  });
+}
+
+/** Nothing of a former opening: no typed text, no open search, every scroll at the top. */
+async function expectFresh(page: Page, label: string): Promise<void> {
+  const top = topPage(page);
+  const values = await top.locator('textarea, input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+  expect(values, `${label}: a field keeps the text of the last opening`).not.toContain(MARK);
+  await expect(top.locator('.searchable-list__field'), `${label}: the search is still open`).toHaveCount(0);
+  const scrolls = await top.evaluate(async (el) => {
+    const out: number[] = [];
+    for (const c of el.querySelectorAll('ion-content')) {
+      const scroller = await (c as any).getScrollElement?.();
+      if (scroller) out.push(scroller.scrollTop);
+    }
+    return out;
+  });
+  expect(scrolls.every((s) => s === 0), `${label}: the page opens scrolled`).toBe(true);
+}
+
+/** Backs out of the page on top until the start page shows; a question on the way is confirmed. */
+async function leave(page: Page, back: () => Promise<void>, label: string, leaveButton?: string): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await back();
+    const alert = openAlert(page);
+    await page.waitForTimeout(150);
+    if ((await alert.count()) > 0) {
+      // the question before typed text is thrown away: its last button leaves
+      const buttons = alert.locator('.alert-button');
+      await (leaveButton ? buttons.filter({ hasText: leaveButton }) : buttons.last()).click();
+      await expect(openAlert(page)).toHaveCount(0);
+    }
+    await settled(page);
+    if (await topPage(page).getByText(START_TEXT).isVisible()) return;
+  }
+  throw new Error(`${label}: back does not return to the page it was opened from`);
+}
+
+const patterns = appRoutePatterns();
+
+test('the route table is the app’s own route list', async ({ page }) => {
+  await startWithContent(page, START);
+  const routes: string[] = await page.evaluate(() => (window as any).__tarvelo.routes);
+  expect(patterns).toEqual(routes);
+});
+
+test.describe('every route opens visibly and fresh, twice', () => {
+  for (const pattern of patterns) {
+    test(pattern, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      // React's warnings (a state update before mounting, a missing key, ...)
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /react|warning/i.test(m.text())) errors.push(m.text());
+      });
+      const routeCase = ROUTE_CASES[pattern] ?? {};
+      const name = `lifecycle${pattern.replace(/[/:]+/g, '_')}`;
+      await startWithContent(page, START);
+      await userRecords(page);
+      await settled(page);
+
+      for (const opening of [0, 1] as const) {
+        const path = pathOf(pattern, routeCase.args?.[opening], opening);
+        await push(page, path);
+        await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+        await step(page, `${name}-${opening + 1}-opened`);
+        const top = topPage(page);
+        const title = top.locator('ion-title');
+        if ((await title.count()) > 0 && (await title.first().innerText()).trim() !== '') await expect(title.first()).toBeVisible();
+        if (opening === 1) await expectFresh(page, `${pattern} (second opening)`);
+
+        if (routeCase.refusesBack) {
+          await browserBack(page);
+          await pressBackKey(page);
+          await page.waitForTimeout(300);
+          await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+          await step(page, `${name}-${opening + 1}-back-refused`);
+          await page.evaluate((p) => (window as any).__tarvelo.navigation.root(p), START);
+          await settled(page);
+          continue;
+        }
+        await change(page);
+        await step(page, `${name}-${opening + 1}-changed`);
+        await leave(page, opening === 0 ? () => browserBack(page) : () => pressBackKey(page), pattern, routeCase.leaveButton);
+        await step(page, `${name}-${opening + 1}-left`);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});

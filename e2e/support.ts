@@ -1,0 +1,170 @@
+/**
+ * Shared steps of the end-to-end roads: the page on top as the user sees it, the three kinds
+ * of back, and a screenshot per step that fails the step when the page on top is blank.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { mkdirSync, readFileSync } from 'node:fs';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+export const VISIBLE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+export const SHOTS = 'e2e/screenshots';
+
+/** Base64 of the sample content database. */
+export const CONTENT_DB = (): string => readFileSync('content/build/emergency_doc.db').toString('base64');
+
+/** The content pictures of the sample archive, by path in the documents directory, as base64. */
+export function contentImages(): Record<string, string> {
+  const files = unzipSync(readFileSync('content/build/archives/12.5.zip'), { filter: (f) => f.name.startsWith('images/') });
+  const out: Record<string, string> = {};
+  for (const [name, bytes] of Object.entries(files)) if (!name.endsWith('/')) out[name] = Buffer.from(bytes).toString('base64');
+  return out;
+}
+
+/** Installs the sample content with its pictures, then opens `path` (a page to start from). */
+export async function startWithContent(page: Page, path = '/__test/html'): Promise<void> {
+  await page.goto('/__test/html');
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db));
+  expect(await page.evaluate(() => (window as any).__tarvelo.db.ready())).toBeNull();
+  await page.evaluate(
+    async ([b64, images]) => {
+      const { db, documents } = (window as any).__tarvelo;
+      await db.importDatabase('emergency_doc.db', b64);
+      for (const [name, data] of Object.entries(images as Record<string, string>)) await documents.write(name, data);
+    },
+    [CONTENT_DB(), contentImages()] as const,
+  );
+  await page.goto(path);
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation));
+}
+
+/** Marks the page on top, so that `newTop` can wait for another one. */
+export async function markTop(page: Page): Promise<void> {
+  await page.evaluate((selector) => {
+    for (const el of document.querySelectorAll('[data-e2e-was-top]')) el.removeAttribute('data-e2e-was-top');
+    const pages = document.querySelectorAll(selector);
+    pages[pages.length - 1]?.setAttribute('data-e2e-was-top', '1');
+  }, VISIBLE_PAGE);
+}
+
+/** Waits until a page other than the marked one is on top, settled. */
+export async function newTop(page: Page): Promise<Locator> {
+  await expect(page.locator(`${VISIBLE_PAGE}:not([data-e2e-was-top])`)).toHaveCount(1);
+  return settled(page);
+}
+
+/** Pushes `path` the way a tap in the app does, and waits for its page. */
+export async function push(page: Page, path: string): Promise<void> {
+  await markTop(page);
+  await page.evaluate((p) => (window as any).__tarvelo.navigation.push(p), path);
+  await newTop(page);
+}
+
+/** The page on top: the one the outlet shows last. */
+export function topPage(page: Page): Locator {
+  return page.locator(VISIBLE_PAGE).last();
+}
+
+/** Waits until the transition has ended: one page shown, revealed and on top, twice in a row. */
+export async function settled(page: Page): Promise<Locator> {
+  let calm = 0;
+  await expect
+    .poll(
+      async () => {
+        const seen = await page.evaluate((selector) => {
+          const pages = [...document.querySelectorAll<HTMLElement>(selector)];
+          const top = pages[pages.length - 1];
+          return pages.length === 1 && !top.classList.contains('ion-page-invisible') && getComputedStyle(top).opacity === '1';
+        }, VISIBLE_PAGE);
+        calm = seen ? calm + 1 : 0;
+        return calm >= 2;
+      },
+      { intervals: [50], timeout: 10_000, message: 'the page on top never shows (still hidden, invisible or transparent)' },
+    )
+    .toBe(true);
+  return topPage(page);
+}
+
+/** The page on top, once settled, showing `text` (its title or another text on screen). */
+export async function shown(page: Page, text: string | RegExp): Promise<Locator> {
+  const top = await settled(page);
+  await expect(top.getByText(text).first()).toBeVisible();
+  return top;
+}
+
+/** What the user sees of the page on top: revealed, on top, and the visible text of its content. */
+export async function lookAtTop(page: Page) {
+  return page.evaluate((selector) => {
+    const pages = [...document.querySelectorAll<HTMLElement>(selector)];
+    const top = pages[pages.length - 1];
+    if (!top) return { pages: 0, invisible: true, opacity: '0', onTop: false, text: '' };
+    const rect = top.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    // text in the page's content (or the page itself when it has no content element)
+    const contents = [...top.querySelectorAll<HTMLElement>('ion-content')];
+    const scope: HTMLElement[] = contents.length ? contents : [top];
+    // fields show their text or their hint, which innerText leaves out
+    const fields = scope.flatMap((c) => [...c.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]);
+    const text = [...scope.map((c) => c.innerText), ...fields.filter((f) => f.offsetParent !== null).map((f) => f.value || f.placeholder)]
+      .join(' ')
+      .trim();
+    return {
+      pages: pages.length,
+      invisible: top.classList.contains('ion-page-invisible'),
+      opacity: getComputedStyle(top).opacity,
+      onTop: hit !== null && (top.contains(hit) || hit.closest('ion-alert, ion-popover, ion-toast, ion-modal') !== null),
+      text,
+    };
+  }, VISIBLE_PAGE);
+}
+
+/**
+ * One step of a road: a screenshot into e2e/screenshots/, and the step fails when the page on
+ * top is blank (hidden, transparent, covered, or no visible text in its content).
+ */
+export async function step(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name.replace(/[^\w.-]+/g, '_')}.png` });
+  const seen = await lookAtTop(page);
+  expect(seen.invisible, `${name}: the page on top is invisible`).toBe(false);
+  expect(seen.opacity, `${name}: the page on top is transparent`).toBe('1');
+  expect(seen.onTop, `${name}: the page on top is covered`).toBe(true);
+  expect(seen.text, `${name}: the page on top shows no text`).not.toBe('');
+}
+
+/** The phone's back key as the toolkit hands it on: the handler registered with the highest priority runs. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    const register = (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const next = (i: number): void => handlers[i]?.run(() => next(i + 1));
+    next(0);
+  });
+}
+
+/** The browser's back button. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/** The app bar's back arrow of the page on top. */
+export async function arrowBack(page: Page): Promise<void> {
+  await topPage(page).locator('[data-action="back"]').first().click();
+}
+
+export type BackKind = 'arrow' | 'key' | 'browser';
+
+export async function goBack(page: Page, kind: BackKind): Promise<void> {
+  if (kind === 'arrow') await arrowBack(page);
+  else if (kind === 'key') await pressBackKey(page);
+  else await browserBack(page);
+}
+
+/** The alert shown now (an inline alert stays in the DOM, hidden, after it closed). */
+export function openAlert(page: Page): Locator {
+  return page.locator('ion-alert:not(.overlay-hidden)');
+}

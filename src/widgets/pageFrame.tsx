@@ -1,0 +1,191 @@
+/**
+ * The page element of every screen, and the back rule.
+ *
+ * `RoutePage` (used by the root view for every route) renders the route's one IonPage from the
+ * first render to the last; the screen inside it may swap whatever it likes (loading, loaded,
+ * failed, another frame) without the outlet losing its page. A new opening of a route that
+ * the outlet kept (a push, also of a path open before) starts the screen afresh; only a return
+ * (back) shows the kept screen with its state.
+ *
+ * Screens make their page with a frame: `AppPage` (header and content of their own),
+ * `BackBarPage` or `SearchableListPage`. Inside a `RoutePage` the frame adds its children and
+ * classes to the route's page; alone (component tests) it renders an IonPage itself.
+ *
+ * Back: `useBackRule(rule)` gives the page a rule that the phone's back key, the app-bar arrow
+ * (`usePageBack()`) and the browser's back all ask first: return true when back was handled
+ * (a search ended, a question shown, back refused), false to let the page close.
+ */
+import { IonPage, StackContext, useIonRouter } from '@ionic/react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { useAppNavigation } from '../classes/navigation';
+import {
+  addBackRule,
+  clearTopPage,
+  createPageEntry,
+  installBackKey,
+  latestMove,
+  mountPage,
+  pageBack,
+  setTopPage,
+  type BackRule,
+  type PageEntry,
+} from '../classes/pageStack';
+
+interface PageHost {
+  entry: PageEntry;
+  /** Adds classes to the route's page element; returns their removal. */
+  addClasses(className: string): () => void;
+  /** Where back goes on a page opened without history. */
+  setDefaultHref(href: string): () => void;
+}
+
+const PageHostContext = createContext<PageHost | null>(null);
+
+// An IonPage inside the route's page (a screen that still makes its own) is laid out as a
+// plain page box: it neither registers with the outlet nor waits hidden for a transition.
+const nestedStack = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+/** The route's page on this screen, or null outside a route (tests). */
+export function usePageHost(): PageHost | null {
+  return useContext(PageHostContext);
+}
+
+/** The one page element of a route, with the page's back rule and a fresh screen per opening. */
+export function RoutePage({ children }: { children: ReactNode }) {
+  const navigation = useAppNavigation();
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const defaultHrefs = useRef<string[]>([]);
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const [entry] = useState(() => {
+    installBackKey();
+    return createPageEntry(
+      () => navigationRef.current.back(defaultHrefs.current[defaultHrefs.current.length - 1] ?? '/'),
+      () => !routerRef.current.canGoBack(),
+    );
+  });
+
+  useLayoutEffect(() => {
+    const el = pageRef.current;
+    if (!el) return;
+    mountPage(entry, el);
+    // mounted right after the navigation that opened it: the current entry is its own
+    const opened = window.history.state as { idx?: unknown } | null;
+    if (typeof opened?.idx === 'number') entry.historyIndex = opened.idx;
+    // the history entry the page was last shown at; undefined before it was shown
+    let shownKey: string | null | undefined;
+    const willEnter = () => {
+      const state = window.history.state as { key?: unknown; idx?: unknown } | null;
+      const key = typeof state?.key === 'string' ? state.key : null;
+      // a kept page entered at another history entry than before, not by going back: a new opening
+      if (shownKey !== undefined && key !== shownKey && latestMove() !== 'back') {
+        flushSync(() => setGeneration((g) => g + 1));
+      }
+      shownKey = key;
+      entry.historyIndex = typeof state?.idx === 'number' ? state.idx : null;
+      setTopPage(entry);
+    };
+    const willLeave = () => clearTopPage(entry);
+    el.addEventListener('ionViewWillEnter', willEnter);
+    el.addEventListener('ionViewWillLeave', willLeave);
+    return () => {
+      el.removeEventListener('ionViewWillEnter', willEnter);
+      el.removeEventListener('ionViewWillLeave', willLeave);
+      clearTopPage(entry);
+      mountPage(entry, null);
+    };
+  }, [entry]);
+
+  const host = useMemo<PageHost>(
+    () => ({
+      entry,
+      addClasses(className) {
+        const el = pageRef.current;
+        const classes = className.split(/\s+/).filter(Boolean);
+        if (!el || classes.length === 0) return () => undefined;
+        el.classList.add(...classes);
+        return () => el.classList.remove(...classes);
+      },
+      setDefaultHref(href) {
+        defaultHrefs.current.push(href);
+        return () => {
+          const i = defaultHrefs.current.lastIndexOf(href);
+          if (i >= 0) defaultHrefs.current.splice(i, 1);
+        };
+      },
+    }),
+    [entry],
+  );
+
+  return (
+    <IonPage ref={pageRef}>
+      <StackContext.Provider value={nestedStack}>
+        <PageHostContext.Provider value={host}>
+          <Fragment key={generation}>{children}</Fragment>
+        </PageHostContext.Provider>
+      </StackContext.Provider>
+    </IonPage>
+  );
+}
+
+/**
+ * The frame of a screen that draws its own header and content:
+ *
+ *   <AppPage className="main-screen"><IonHeader>…</IonHeader><IonContent>…</IonContent></AppPage>
+ *
+ * Inside a route it fills the route's page; alone it is an IonPage.
+ */
+export function AppPage({ className, children }: { className?: string; children?: ReactNode }) {
+  const host = usePageHost();
+  useLayoutEffect(() => (host && className ? host.addClasses(className) : undefined), [host, className]);
+  if (host) return <>{children}</>;
+  return <IonPage className={className}>{children}</IonPage>;
+}
+
+/**
+ * Gives the page a back rule: `rule` runs for the back key, the app-bar arrow and the
+ * browser's back while `enabled`; it returns true when it handled back (the page stays for
+ * now), false to let the page close. The latest rule of a page is asked.
+ */
+export function useBackRule(rule: BackRule, enabled = true): void {
+  const host = usePageHost();
+  const ruleRef = useRef(rule);
+  ruleRef.current = rule;
+  useEffect(() => {
+    if (!host || !enabled) return;
+    return addBackRule(host.entry, () => ruleRef.current());
+  }, [host, enabled]);
+}
+
+/**
+ * Back as the app-bar arrow does it: the page's rule first, then the page closes (to
+ * `defaultHref` as the root when there is nothing to go back to). Outside a route (tests) it
+ * asks `localRule`, then closes the page by the navigation.
+ */
+export function usePageBack(defaultHref?: string, localRule?: BackRule): () => void {
+  const host = usePageHost();
+  const navigation = useAppNavigation();
+  useEffect(() => (host && defaultHref !== undefined ? host.setDefaultHref(defaultHref) : undefined), [host, defaultHref]);
+  return () => {
+    if (host) pageBack(host.entry);
+    else if (!localRule?.()) {
+      if (defaultHref === undefined) navigation.back();
+      else navigation.back(defaultHref);
+    }
+  };
+}
