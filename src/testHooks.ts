@@ -37,6 +37,10 @@
  *   install(options)               → installUpdate({ version, filesize, isInitialDownload, baseUrl? })
  *   floor(url)                     → ms to fetch an archive, unzip it and import its database into the
  *                                    worker (under a scratch name, deleted afterwards): the benchmark's floor
+ *
+ * window.__tarvelo.launcher
+ *   record()                       from now on addresses go to a recording launcher (nothing opens)
+ *   calls()                        → the addresses handed to it, as { kind, url }
  */
 import { DatabaseHelper } from './classes/DatabaseHelper';
 import { CONTENT_DATABASE } from './classes/database/context';
@@ -44,6 +48,7 @@ import type { EngineMethods } from './classes/database/dispatch';
 import { installUpdate, recoverInterruptedUpdate, setInstallStepHook, inspectInstalledDatabase, type InstallStep } from './classes/update/install';
 import { readJournal } from './classes/update/journal';
 import { getDocuments } from './platform/documents';
+import { RecordingLauncher, setLauncher } from './platform/launcher';
 import { downloadBytes } from './platform/http';
 import { unzipSync } from 'fflate';
 import { serializeError } from './platform/sqlite/errors';
@@ -131,6 +136,14 @@ export function installTestHooks(): void {
       return ms;
     },
   };
+  let recording: RecordingLauncher | null = null;
+  const launcher = {
+    record() {
+      recording = new RecordingLauncher();
+      setLauncher(recording);
+    },
+    calls: () => (recording ? recording.calls.map((c) => ({ ...c })) : []),
+  };
   const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update };
+  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, launcher };
 }
