@@ -71,6 +71,7 @@ export function RoutePage({ children }: { children: ReactNode }) {
   routerRef.current = router;
   const defaultHrefs = useRef<string[]>([]);
   const pageRef = useRef<HTMLDivElement | null>(null);
+  const pendingClasses = useRef<string[]>([]);
   const [generation, setGeneration] = useState(0);
   const [entry] = useState(() => {
     installBackKey();
@@ -83,6 +84,8 @@ export function RoutePage({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const el = pageRef.current;
     if (!el) return;
+    if (pendingClasses.current.length > 0) el.classList.add(...pendingClasses.current);
+    pendingClasses.current = [];
     mountPage(entry, el);
     // mounted right after the navigation that opened it: the current entry is its own
     const opened = window.history.state as { idx?: unknown } | null;
@@ -117,7 +120,15 @@ export function RoutePage({ children }: { children: ReactNode }) {
       addClasses(className) {
         const el = pageRef.current;
         const classes = className.split(/\s+/).filter(Boolean);
-        if (!el || classes.length === 0) return () => undefined;
+        if (classes.length === 0) return () => undefined;
+        if (!el) {
+          // a screen mounted with the page: its effect runs before the page element is attached
+          pendingClasses.current.push(...classes);
+          return () => {
+            pendingClasses.current = pendingClasses.current.filter((c) => !classes.includes(c));
+            pageRef.current?.classList.remove(...classes);
+          };
+        }
         el.classList.add(...classes);
         return () => el.classList.remove(...classes);
       },
