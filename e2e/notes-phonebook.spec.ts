@@ -5,6 +5,8 @@
  * step is a screenshot in e2e/screenshots/ and fails when the page on top is blank.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { readFileSync } from 'node:fs';
 import { goBack, markTop, newTop, openAlert, shown, startWithContent, step, topPage, type BackKind } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -34,6 +36,15 @@ async function rowMenu(page: Page, rowText: string, entry: string): Promise<void
   await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await button.click();
   await page.locator('ion-popover:not(.overlay-hidden)').getByText(entry, { exact: true }).click();
+}
+
+/** The phone icons of the sample archive into the documents directory, as a download puts them. */
+async function phoneIcons(page: Page): Promise<void> {
+  const files = unzipSync(readFileSync('content/build/archives/12.5.zip'), { filter: (f) => f.name.startsWith('icons/phone_') });
+  const icons = Object.entries(files).map(([name, bytes]) => [name, Buffer.from(bytes).toString('base64')]);
+  await page.evaluate(async (list) => {
+    for (const [name, data] of list) await (window as any).__tarvelo.documents.write(name, data);
+  }, icons);
 }
 
 /** A drawer row of the home screen; the drawer is opened first when it is closed. */
@@ -131,9 +142,12 @@ test('a note added, edited with the leave question, shown and deleted; the list 
 test('an own number with "+": added, filtered, searched, dialled; the filter kept after a reload', async ({ page }) => {
   await startWithContent(page, '/main');
   await page.evaluate(() => (window as any).__tarvelo.launcher.record());
+  await phoneIcons(page);
   await shown(page, 'Tarvelo');
   await fromDrawer(page, 'Telefonnummern');
   await shown(page, 'Polizei');
+  // the icons of the content, from the documents directory
+  await expect(topPage(page).locator('[role="listitem"]', { hasText: 'Giftnotruf' }).locator('img.phone-row__icon--file')).toBeVisible();
   await expect(title(page)).toHaveText('Telefonnummern');
   await expect(topPage(page).getByLabel('Filter')).toHaveValue('0');
   await step(page, 'phone-1-all');
@@ -220,6 +234,7 @@ test.describe('screenshots', () => {
       await db(page, 'addNote', { title: 'Übergabe', note: 'SAMPLER, dann OPQRST' });
       await db(page, 'addNote', { title: 'Dienstplan', note: 'Montag Frühdienst' });
       await db(page, 'addPhoneNumber', { name: 'Notaufnahme Klinikum', number: '+491701234567' });
+      await phoneIcons(page);
       const shot = async (name: string) => step(page, `${name}-${theme}`);
 
       await fromDrawer(page, 'Meine Notizen');
