@@ -261,3 +261,17 @@ test.describe('screenshots', () => {
     });
   }
 });
+
+test('a drug text’s "ph" link opens the phone book, twice, back by the key and the browser', async ({ page }) => {
+  await startWithContent(page, '/main');
+  await tapOpens(page, () => page.evaluate(() => (window as any).__tarvelo.navigation.push('/drug/3')));
+  await shown(page, 'Adrenalin');
+  for (const kind of ['key', 'browser'] as const) {
+    await tapOpens(page, () => topPage(page).locator('a', { hasText: 'Telefonnummern' }).first().click());
+    await expect(title(page)).toHaveText('Telefonnummern');
+    await shown(page, 'Giftnotruf');
+    await step(page, `phone-from-link-${kind}`);
+    await back(page, kind);
+    await expect(title(page)).toHaveText('Adrenalin');
+  }
+});
