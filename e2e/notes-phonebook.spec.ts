@@ -204,6 +204,8 @@ test('an own number with "+": added, filtered, searched, dialled; the filter kep
   await page.reload();
   await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation));
   await shown(page, 'Vergiftungsinformation');
+  // the screen's page classes are there also when the screen mounts with its page (room under the rows)
+  await expect(topPage(page)).toHaveClass(/\bphone-book\b/);
   await expect(topPage(page).getByLabel('Filter')).toHaveValue('2');
 
   // edit the own number under "Alles zeigen" (own numbers carry the menu there), then delete it

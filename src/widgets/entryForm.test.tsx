@@ -4,8 +4,8 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../classes/DatabaseHelper';
+import { describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../classes/DatabaseHelper';
 import { EnumSourceType } from '../constants/enums';
 import { CommentAddScreen } from '../screens/comment/CommentAddScreen';
 import { CommentEditScreen } from '../screens/comment/CommentEditScreen';
@@ -230,5 +230,24 @@ describe.each(LISTS)('deleting from the $name list', (list) => {
     else fireEvent.click(await alertButton(answer));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     await waitFor(async () => expect(await list.count(fx.db.helper())).toBe(deletes ? before - 1 : before));
+  });
+});
+
+describe('the save sequence', () => {
+  it('back while the write runs neither asks nor closes twice; the form closes once it is written', async () => {
+    let finish = () => undefined as void;
+    vi.spyOn(DatabaseHelper.prototype, 'addNote').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    fx.show(<NotesAddScreen />);
+    typeInto('Titel', 'T');
+    typeInto('Notiz', 'N');
+    save();
+    back();
+    save();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(openAlerts()).toHaveLength(0);
+    expect(fx.navigation.calls).toEqual([]);
+    finish();
+    await waitFor(() => expect(fx.navigation.calls).toEqual([{ action: 'back' }]));
+    expect(DatabaseHelper.prototype.addNote).toHaveBeenCalledTimes(1);
   });
 });

@@ -201,6 +201,8 @@ export function useEntryForm<K extends string>(options: EntryFormOptions<K>): En
   // set without a rebuild; the texts the form starts with do not count
   const changed = useRef(false);
   const saving = useRef(false);
+  // saved: the form is closing
+  const closing = useRef(false);
   const asking = useRef(false);
   const confirm = useConfirm(leaveQuestion);
 
@@ -255,6 +257,7 @@ export function useEntryForm<K extends string>(options: EntryFormOptions<K>): En
       saving.current = false;
       return;
     }
+    closing.current = true;
     navigation.back();
   };
 
@@ -264,7 +267,10 @@ export function useEntryForm<K extends string>(options: EntryFormOptions<K>): En
   };
 
   const backRule = () => {
-    if (!ready || !changed.current || saving.current) return false;
+    if (closing.current) return false;
+    // while the write runs: the form closes by itself once it is done
+    if (saving.current) return true;
+    if (!ready || !changed.current) return false;
     if (asking.current) return true;
     asking.current = true;
     void confirmLeaveForm().then((leave) => {
