@@ -83,7 +83,7 @@ function pathOf(pattern: string, args: Args | undefined, opening: 0 | 1): string
   return pattern.replace(/:(\w+)/g, (_m, name: string) => args?.[name] ?? String(opening + 1));
 }
 
-/** The user's own records the routes with ids open: two user drugs, two comments. */
+/** The user's own records the routes with ids open: two each of user drugs, comments, notes and own numbers. */
 async function userRecords(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const { db } = (window as any).__tarvelo;
@@ -91,6 +91,10 @@ async function userRecords(page: Page): Promise<void> {
     await db.call('addDrugUser', { name: 'Eigenes B', note: 'Notiz B' });
     await db.call('addComment', { comment: 'Kommentar eins', itemId: 1, sourceType: 'drug' });
     await db.call('addComment', { comment: 'Kommentar zwei', itemId: 3, sourceType: 'drug' });
+    await db.call('addNote', { title: 'Notiz eins', note: 'Text eins' });
+    await db.call('addNote', { title: 'Notiz zwei', note: 'Text zwei' });
+    await db.call('addPhoneNumber', { name: 'Eigene eins', number: '+4911' });
+    await db.call('addPhoneNumber', { name: 'Eigene zwei', number: '0892' });
   });
 }
 

@@ -125,6 +125,13 @@ export const appRoutes: AppRoute[] = [
   screen(routePatterns.ImprovementScreen, () => import('./screens/improvement/ImprovementScreen')),
   screen(routePatterns.ImprovementThankYouScreen, () => import('./screens/improvement/ImprovementThankYouScreen')),
   screen(routePatterns.DebugScreen, () => import('./screens/debug/DebugScreen')),
+  screen(routePatterns.NotesListScreen, () => import('./screens/notes/NotesListScreen')),
+  screen(routePatterns.NotesAddScreen, () => import('./screens/notes/NotesAddScreen')),
+  screen(routePatterns.NotesDetailScreen, () => import('./screens/notes/NotesDetailScreen')),
+  screen(routePatterns.NotesEditScreen, () => import('./screens/notes/NotesEditScreen')),
+  screen(routePatterns.PhoneNumbersListScreen, () => import('./screens/phonenumbers/PhoneNumbersListScreen')),
+  screen(routePatterns.PhoneNumbersUserAddScreen, () => import('./screens/phonenumbers/PhoneNumbersUserAddScreen')),
+  screen(routePatterns.PhoneNumbersEditScreen, () => import('./screens/phonenumbers/PhoneNumbersEditScreen')),
 ];
 
 /** Routes that exist only in end-to-end builds; dropped from production bundles. */

@@ -258,13 +258,16 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     [applyFilter],
   );
 
+  // only the answer of the newest load is taken over (quick reloads may answer out of order)
+  const latestLoad = useRef(0);
   const updateList = useCallback(async () => {
+    const n = ++latestLoad.current;
     try {
       const records = await optionsRef.current.load();
-      if (mounted.current) replaceList(records);
+      if (mounted.current && n === latestLoad.current) replaceList(records);
     } catch (error) {
       console.error(`${optionsRef.current.title}: Liste konnte nicht geladen werden`, error);
-      if (mounted.current) setState((s) => (s.isLoaded ? s : { ...s, loadFailed: true }));
+      if (mounted.current && n === latestLoad.current) setState((s) => (s.isLoaded ? s : { ...s, loadFailed: true }));
     }
   }, [replaceList]);
 
@@ -421,6 +424,10 @@ export interface SearchableListPageProps<T> {
   above?: ReactNode;
   rowsKey?: (record: T, index: number) => string | number;
   className?: string;
+  /** Shown in the body while the first load runs, under the full app bar; default the wait indicator (layout B: the whole page). */
+  loadingView?: ReactNode;
+  /** More of the header below the app bar (for instance a filter choice). */
+  subBar?: ReactNode;
 }
 
 /** The page of a searchable list: app bar with back, title or field, search action; the rows. */
@@ -434,6 +441,8 @@ export function SearchableListPage<T>({
   above,
   rowsKey,
   className,
+  loadingView,
+  subBar,
 }: SearchableListPageProps<T>) {
   const marker = useRef<HTMLDivElement | null>(null);
   // back leaves the search first
@@ -443,11 +452,11 @@ export function SearchableListPage<T>({
     state.back();
     return true;
   });
-  const waitingWholeScreen = state.layout === 'loadFirst' && !state.isLoaded && !state.loadFailed;
+  const waitingWholeScreen = state.layout === 'loadFirst' && !state.isLoaded && !state.loadFailed && loadingView === undefined;
 
   let body: ReactNode;
   if (state.loadFailed) body = <LoadFailedView />;
-  else if (!state.isLoaded) body = <WaitIndicatorWidget text="Laden..." />;
+  else if (!state.isLoaded) body = loadingView ?? <WaitIndicatorWidget text="Laden..." />;
   else if (state.filteredList.length === 0) body = emptyResult ?? emptySearchResult();
   else
     body = (
@@ -486,6 +495,7 @@ export function SearchableListPage<T>({
             </IonButtons>
           )}
         </IonToolbar>
+        {!waitingWholeScreen && subBar}
       </IonHeader>
       <IonContent>
         {above}

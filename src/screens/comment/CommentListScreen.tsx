@@ -1,4 +1,4 @@
-import { IonAlert, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import add from '@material-design-icons/svg/filled/add.svg';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
@@ -9,6 +9,7 @@ import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation
 import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
 import type { Comment } from '../../models/userData';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { DELETE_QUESTION, useConfirm, type ConfirmQuestion } from '../../widgets/entryForm';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { handBackCommentCount } from './commentCountResult';
@@ -35,25 +36,8 @@ function CommentsFrame({ children, fab }: { children: ReactNode; fab?: ReactNode
   );
 }
 
-/** The delete question of the comment lists; only "Löschen" runs `onConfirm`. */
-export function DeleteCommentAlert({ comment, onConfirm, onClose }: { comment: Comment | null; onConfirm: (c: Comment) => void; onClose: () => void }) {
-  // the buttons read the comment asked about now, whatever render they were made in
-  const asked = useRef(comment);
-  asked.current = comment;
-  const confirm = useRef(onConfirm);
-  confirm.current = onConfirm;
-  const [buttons] = useState(() => [
-    { text: 'Abbrechen', role: 'cancel' },
-    {
-      text: 'Löschen',
-      role: 'destructive',
-      handler: () => {
-        if (asked.current) confirm.current(asked.current);
-      },
-    },
-  ]);
-  return <IonAlert isOpen={comment !== null} header={DELETE_TITLE} message={DELETE_COMMENT_TEXT} buttons={buttons} onDidDismiss={onClose} />;
-}
+/** The delete question of the comment lists. */
+export const COMMENT_DELETE_QUESTION: ConfirmQuestion = { ...DELETE_QUESTION, header: DELETE_TITLE, message: DELETE_COMMENT_TEXT };
 
 /**
  * The user's comments on one record, newest last. Every load hands the count back to the page
@@ -65,7 +49,7 @@ export function CommentListScreen({ itemId, sourceType }: { itemId: number; sour
   // the number of comments of the latest load; handed back to the opener
   const commentCount = useRef(0);
   const shown = useRef<Comment[]>([]);
-  const [toDelete, setToDelete] = useState<Comment | null>(null);
+  const confirm = useConfirm(COMMENT_DELETE_QUESTION);
   const mounted = useRef(true);
   const latestLoad = useRef(0);
 
@@ -115,9 +99,13 @@ export function CommentListScreen({ itemId, sourceType }: { itemId: number; sour
     void createItemsList();
   };
 
+  const confirmDelete = async (comment: Comment) => {
+    if (await confirm.ask(COMMENT_DELETE_QUESTION)) await deleteComment(comment);
+  };
+
   const onRowMenu = (comment: Comment, value: string) => {
     if (value === 'edit') navigation.push(paths.CommentEditScreen(comment.id, sourceType));
-    else if (value === 'delete') setToDelete(comment);
+    else if (value === 'delete') void confirmDelete(comment);
   };
 
   if (load.status !== 'loaded') {
@@ -151,7 +139,7 @@ export function CommentListScreen({ itemId, sourceType }: { itemId: number; sour
           ))}
         </div>
       )}
-      <DeleteCommentAlert comment={toDelete} onConfirm={(c) => void deleteComment(c)} onClose={() => setToDelete(null)} />
+      {confirm.alert}
     </CommentsFrame>
   );
 }

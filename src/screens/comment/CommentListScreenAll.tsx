@@ -12,7 +12,8 @@ import { AppIcon } from '../../widgets/AppIcon';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { DeleteCommentAlert } from './CommentListScreen';
+import { COMMENT_DELETE_QUESTION } from './CommentListScreen';
+import { useConfirm } from '../../widgets/entryForm';
 import { PageBackButton, PopupMenuButton, useOnReturn } from '../../widgets/pageTools';
 import '../../widgets/widgets.css';
 import './comments.css';
@@ -91,7 +92,7 @@ function Frame({ children }: { children: ReactNode }) {
 export function CommentListScreenAll() {
   const navigation = useAppNavigation();
   const [load, setLoad] = useState<ListLoad>({ status: 'loading' });
-  const [toDelete, setToDelete] = useState<Comment | null>(null);
+  const confirm = useConfirm(COMMENT_DELETE_QUESTION);
   const [errorPage, setErrorPage] = useState(false);
   const mounted = useRef(true);
   const latestLoad = useRef(0);
@@ -144,7 +145,7 @@ export function CommentListScreenAll() {
   const onRowMenu = (row: CommentRow, value: string) => {
     if (value === 'open') open(row);
     else if (value === 'edit') navigation.push(paths.CommentEditScreen(row.comment.id, row.comment.sourceType));
-    else if (value === 'delete') setToDelete(row.comment);
+    else if (value === 'delete') void confirm.ask(COMMENT_DELETE_QUESTION).then((yes) => (yes ? deleteComment(row.comment) : undefined));
   };
 
   if (load.status !== 'loaded') {
@@ -193,7 +194,7 @@ export function CommentListScreenAll() {
           ))}
         </div>
       )}
-      <DeleteCommentAlert comment={toDelete} onConfirm={(c) => void deleteComment(c)} onClose={() => setToDelete(null)} />
+      {confirm.alert}
       <IonModal isOpen={errorPage} onDidDismiss={() => setErrorPage(false)}>
         <IonHeader>
           <IonToolbar color="primary">

@@ -1,18 +1,18 @@
-import { IonAlert, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import add from '@material-design-icons/svg/filled/add.svg';
 import addSharp from '@material-design-icons/svg/sharp/add.svg';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import type { DrugUser } from '../../models/userData';
+import { DELETE_QUESTION, useConfirm } from '../../widgets/entryForm';
 import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/pageTools';
 import '../../widgets/widgets.css';
 import './drugsUserDefined.css';
 
-export const DELETE_DRUG_TEXT = 'Möchten Sie wirklich löschen?';
 
 const ROW_MENU: PopupMenuEntry[] = [
   { value: 'show', label: 'Anzeigen' },
@@ -39,10 +39,7 @@ function NoUserDrugsNotice() {
 export function DrugUserDefinedListScreen() {
   const navigation = useAppNavigation();
   const [helper] = useState(() => new DatabaseHelper());
-  const [toDelete, setToDelete] = useState<DrugUser | null>(null);
-  // the question's buttons read the drug asked about now, whatever render they were made in
-  const asked = useRef<DrugUser | null>(null);
-  asked.current = toDelete;
+  const confirm = useConfirm(DELETE_QUESTION);
   const state = useSearchableList<DrugUser>({
     title: 'Meine Medikamente',
     layout: 'loadFirst',
@@ -73,13 +70,14 @@ export function DrugUserDefinedListScreen() {
     void state.updateList();
   };
 
-  const deleteDrugRef = useRef(deleteDrug);
-  deleteDrugRef.current = deleteDrug;
+  const confirmDelete = async (drug: DrugUser) => {
+    if (await confirm.ask(DELETE_QUESTION)) await deleteDrug(drug);
+  };
 
   const onRowMenu = (drug: DrugUser, value: string) => {
     if (value === 'show') show(drug);
     else if (value === 'edit') edit(drug);
-    else if (value === 'delete') setToDelete(drug);
+    else if (value === 'delete') void confirmDelete(drug);
   };
 
   const fixed = (
@@ -89,22 +87,7 @@ export function DrugUserDefinedListScreen() {
           <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
-      <IonAlert
-        isOpen={toDelete !== null}
-        header="Löschen?"
-        message={DELETE_DRUG_TEXT}
-        buttons={[
-          { text: 'Abbrechen', role: 'cancel' },
-          {
-            text: 'Löschen',
-            role: 'destructive',
-            handler: () => {
-              if (asked.current) void deleteDrugRef.current(asked.current);
-            },
-          },
-        ]}
-        onDidDismiss={() => setToDelete(null)}
-      />
+      {confirm.alert}
     </>
   );
 

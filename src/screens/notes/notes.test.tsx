@@ -1,0 +1,192 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../../classes/DatabaseHelper';
+import { paths } from '../../classes/navigation';
+import { StorageManager } from '../../classes/StorageManager';
+import { alertButton, rowMenu, useScreenFixture } from '../comment/screenTestSupport';
+import { NotesAddScreen } from './NotesAddScreen';
+import { NotesDetailScreen } from './NotesDetailScreen';
+import { NotesEditScreen } from './NotesEditScreen';
+import { NotesListScreen } from './NotesListScreen';
+
+const fx = useScreenFixture(`
+insert into notes (id, title, note) values
+  (1, 'Übergabe', 'SAMPLER und OPQRST'),
+  (2, 'Dienstplan', 'Montag Frühdienst'),
+  (3, 'Checkliste RTW', 'Sauerstoff prüfen');
+`);
+
+const rows = () => screen.queryAllByTestId('note-row');
+const titles = () => rows().map((r) => r.querySelector('.note-row__title')?.textContent);
+const tinted = () => rows().map((r) => r.classList.contains('row-tinted'));
+const action = (name: string) => document.querySelector<HTMLElement>(`[data-action="${name}"]`);
+const search = (text: string) => fireEvent.change(screen.getByPlaceholderText('Suchen...'), { target: { value: text } });
+
+describe('NotesListScreen', () => {
+  it('waits with a way back, then lists the notes by title', async () => {
+    fx.show(<NotesListScreen />);
+    expect(screen.getByText('Laden...')).toBeTruthy();
+    expect(action('back')).not.toBeNull();
+    await waitFor(() => expect(titles()).toEqual(['Checkliste RTW', 'Dienstplan', 'Übergabe']));
+    expect(tinted()).toEqual([true, false, true]);
+    expect(screen.getByText('Meine Notizen')).toBeTruthy();
+    expect(action('search')).not.toBeNull();
+  });
+
+  it('without notes: the notice and no search action', async () => {
+    fx.db.connection().exec('delete from notes');
+    fx.show(<NotesListScreen />);
+    expect(await screen.findByText('Keine Notizen hinterlegt.')).toBeTruthy();
+    expect(screen.getByText('Notizen können über')).toBeTruthy();
+    expect(screen.getByText('hinzugefügt werden.')).toBeTruthy();
+    expect(action('search')).toBeNull();
+  });
+
+  it('a failing load says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fx.db.connection().exec('drop table notes');
+    fx.show(<NotesListScreen />);
+    expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
+  });
+
+  it.each([
+    ['plain', false, 'sampler', ['Übergabe']],
+    ['fuzzy', true, 'Frühdinst', ['Dienstplan']],
+    ['plain, empty query', false, '', ['Checkliste RTW', 'Dienstplan', 'Übergabe']],
+    ['fuzzy, empty query', true, '', ['Checkliste RTW', 'Dienstplan', 'Übergabe']],
+  ])('%s search finds a word of the text alone', async (_mode, fuzzy, query, expected) => {
+    await StorageManager.saveData('useFuzzy', fuzzy);
+    fx.show(<NotesListScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(action('search')!);
+    search('x');
+    search(query);
+    expect(titles()).toEqual(expected);
+  });
+
+  it('a search without hits shows the notice and keeps the field; cancel empties it, search mode stays', async () => {
+    fx.show(<NotesListScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(action('search')!);
+    search('zzzz');
+    expect(screen.getByText('Keine Notizen hinterlegt.')).toBeTruthy();
+    fireEvent.click(action('cancel')!);
+    expect(titles()).toHaveLength(3);
+    expect((screen.getByPlaceholderText('Suchen...') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a tap and "Anzeigen" open the view, "Bearbeiten" the form; coming back from the view reloads nothing', async () => {
+    fx.show(<NotesListScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[2]);
+    await rowMenu(rows()[2], 'Anzeigen');
+    await rowMenu(rows()[1], 'Bearbeiten');
+    await waitFor(() => expect(fx.pushed()).toEqual([paths.NotesDetailScreen(1), paths.NotesDetailScreen(1), paths.NotesEditScreen(2)]));
+  });
+
+  it('closing the view reloads nothing; closing the add form reloads', async () => {
+    fx.show(<NotesListScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[0]);
+    await fx.db.helper().addNote({ title: 'Aaa', note: 'neu' });
+    fx.returnToPage();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rows()).toHaveLength(3);
+
+    fireEvent.click(action('add')!);
+    expect(fx.pushed()).toContain(paths.NotesAddScreen());
+    fx.returnToPage();
+    await waitFor(() => expect(titles()).toEqual(['Aaa', 'Checkliste RTW', 'Dienstplan', 'Übergabe']));
+  });
+
+  it('deleting a row of a filtered list deletes that note by its id', async () => {
+    fx.show(<NotesListScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(action('search')!);
+    search('plan');
+    expect(titles()).toEqual(['Dienstplan']);
+    await rowMenu(rows()[0], 'Löschen');
+    fireEvent.click(await alertButton('Löschen'));
+    await waitFor(async () => expect((await fx.db.helper().getAllNotes()).map((n) => n.id)).toEqual([3, 1]));
+  });
+
+  it('a failing delete keeps the row', async () => {
+    vi.spyOn(DatabaseHelper.prototype, 'deleteNote').mockRejectedValue(new Error('locked'));
+    fx.show(<NotesListScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await rowMenu(rows()[0], 'Löschen');
+    fireEvent.click(await alertButton('Löschen'));
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(rows()).toHaveLength(3);
+  });
+});
+
+const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const typeInto = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
+const save = () => fireEvent.click(screen.getByLabelText('Speichern'));
+
+describe('NotesAddScreen', () => {
+  it('stores title and text (a title of blanks too) and closes', async () => {
+    fx.show(<NotesAddScreen />);
+    expect(screen.getByText('Neue Notiz')).toBeTruthy();
+    typeInto('Titel', '   ');
+    typeInto('Notiz', 'Zeile 1\nZeile 2');
+    save();
+    await waitFor(() => expect(fx.navigation.calls).toEqual([{ action: 'back' }]));
+    expect((await fx.db.helper().getAllNotes())[0]).toMatchObject({ title: '   ', note: 'Zeile 1\nZeile 2' });
+  });
+
+  it('a failing write keeps the form open with the input', async () => {
+    vi.spyOn(DatabaseHelper.prototype, 'addNote').mockRejectedValue(new Error('disk full'));
+    fx.show(<NotesAddScreen />);
+    typeInto('Titel', 'T');
+    typeInto('Notiz', 'N');
+    save();
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(fx.navigation.calls).toEqual([]);
+    expect(input('Titel').value).toBe('T');
+  });
+});
+
+describe('NotesEditScreen', () => {
+  it('waits, fills in the note once, saves it under its id', async () => {
+    const { rerender } = fx.show(<NotesEditScreen id={2} />);
+    expect(screen.getByText('Laden...')).toBeTruthy();
+    await waitFor(() => expect(input('Titel').value).toBe('Dienstplan'));
+    expect(screen.getByText('Notiz bearbeiten')).toBeTruthy();
+    typeInto('Notiz', 'Dienstag');
+    rerender(<NotesEditScreen id={2} />);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(input('Notiz').value).toBe('Dienstag');
+    save();
+    await waitFor(() => expect(fx.navigation.calls).toEqual([{ action: 'back' }]));
+    expect(await fx.db.helper().getNote(2)).toEqual({ id: 2, title: 'Dienstplan', note: 'Dienstag' });
+  });
+
+  it('a note that cannot be read: save does nothing, back closes at once', async () => {
+    const edit = vi.spyOn(DatabaseHelper.prototype, 'editNote');
+    fx.show(<NotesEditScreen id={99} />);
+    expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
+    save();
+    expect(edit).not.toHaveBeenCalled();
+    fireEvent.click(action('back')!);
+    expect(fx.navigation.calls).toEqual([{ action: 'back' }]);
+  });
+});
+
+describe('NotesDetailScreen', () => {
+  it('waits, then shows title and text under their headings', async () => {
+    fx.show(<NotesDetailScreen id={1} />);
+    expect(screen.getByText('Laden...')).toBeTruthy();
+    expect(await screen.findByText('Übergabe')).toBeTruthy();
+    expect(screen.getByText('Anzeigen')).toBeTruthy();
+    expect([...document.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['Titel', 'Notiz']);
+    expect(screen.getByText('SAMPLER und OPQRST')).toBeTruthy();
+  });
+
+  it('a note that cannot be read says so and keeps the way back', async () => {
+    fx.show(<NotesDetailScreen id={99} />);
+    expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
+    expect(document.querySelector('ion-back-button')).toBeTruthy();
+  });
+});
