@@ -7,7 +7,7 @@
  *
  * - `onBack`: what back does.
  * - `backKey`: false leaves the back key and the browser's back to the router (default true).
- * - `end`: buttons at the end of the app bar; `className`, `contentClassName` as on IonPage and IonContent.
+ * - `end`: buttons at the end of the app bar; `className` for the page, `contentClassName` for its content.
  */
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
