@@ -76,7 +76,7 @@ async function keystrokes(page: Page): Promise<{ event: number[]; frame: number[
 }
 
 async function setFuzzy(page: Page, value: boolean): Promise<void> {
-  await page.evaluate((v) => localStorage.setItem('tarvelo.pref.useFuzzy', JSON.stringify({ type: 'bool', value: v })), value);
+  await page.evaluate((v) => (window as any).__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: v }), value);
 }
 
 async function main(): Promise<void> {

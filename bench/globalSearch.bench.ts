@@ -10,12 +10,14 @@
 import type { Page } from '@playwright/test';
 import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
 
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const QUERY = 'natrium';
 
 async function setPref(page: Page, key: string, value: { type: string; value: unknown }): Promise<void> {
-  await page.evaluate(([k, v]) => localStorage.setItem(`tarvelo.pref.${k}`, JSON.stringify(v)), [key, value] as const);
+  await page.evaluate(([k, v]) => (window as any).__tarvelo.prefs.set(k, v), [key, value] as const);
 }
 
 /** A start to the settled home screen, then the tap on its search strip: ms to a usable field. */
@@ -69,7 +71,7 @@ async function keystrokes(page: Page): Promise<{ event: number[]; frame: number[
 }
 
 async function setFuzzy(page: Page, value: boolean): Promise<void> {
-  await page.evaluate((v) => localStorage.setItem('tarvelo.pref.useFuzzy', JSON.stringify({ type: 'bool', value: v })), value);
+  await page.evaluate((v) => (window as any).__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: v }), value);
 }
 
 async function main(): Promise<void> {

@@ -140,7 +140,7 @@ async function main(): Promise<void> {
     const events: number[] = [];
     const frames: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await page.evaluate(() => localStorage.setItem('tarvelo.pref.useFuzzy', JSON.stringify({ type: 'bool', value: true })));
+      await page.evaluate(() => (window as any).__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: true }));
       await tapToFirstRows(page);
       const result = await keystrokes(page);
       if (result.total === 0) throw new Error('no rows after deleting the query');

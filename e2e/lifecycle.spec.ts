@@ -44,12 +44,17 @@ interface RouteCase {
   leaveButton?: string;
   /** The page opens with its search field shown and focused (the global search). */
   opensSearching?: boolean;
+  /** Back opens a new home screen with the history cleared (the button settings, the thank-you page). */
+  leavesToHome?: boolean;
 }
 
 /** Arguments per route pattern; every other route gets "1", then "2", for each parameter. */
 const ROUTE_CASES: Record<string, RouteCase> = {
   '/update/force': { refusesBack: true },
   '/search': { opensSearching: true },
+  '/settings/mainButtons': { leavesToHome: true },
+  '/settings/mainButtonsDesign': { leavesToHome: true },
+  '/improvementThankYou': { leavesToHome: true },
   // a version the server does not have: the download fails and shows its error section
   '/update/download/:dbVersion/:filesize/:isInitialDownload': {
     args: [
@@ -204,6 +209,14 @@ test.describe('every route opens visibly and fresh, twice', () => {
         }
         await change(page);
         await step(page, `${name}-${opening + 1}-changed`);
+        if (routeCase.leavesToHome) {
+          await (opening === 0 ? browserBack(page) : pressBackKey(page));
+          await expect(page).toHaveURL(/\/main$/);
+          await step(page, `${name}-${opening + 1}-left-to-home`);
+          await page.evaluate((p) => (window as any).__tarvelo.navigation.root(p), START);
+          await settled(page);
+          continue;
+        }
         await leave(page, opening === 0 ? () => browserBack(page) : () => pressBackKey(page), pattern, routeCase.leaveButton);
         await step(page, `${name}-${opening + 1}-left`);
       }

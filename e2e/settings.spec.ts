@@ -48,10 +48,8 @@ async function db(method: string, ...args: unknown[]): Promise<unknown> {
 }
 
 async function pref(key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`tarvelo.pref.${k}`);
-    return raw === null ? null : JSON.parse(raw).value;
-  }, key);
+  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
+  return page.evaluate(async (k) => ((await (window as any).__tarvelo.prefs.get(k)) ?? { value: null }).value, key);
 }
 
 /** The phone's back key as the toolkit hands it on. */

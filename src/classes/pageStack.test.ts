@@ -147,3 +147,17 @@ describe('the phone back key', () => {
     expect(leave).not.toHaveBeenCalled();
   });
 });
+
+describe('a move a back rule makes during the browser back', () => {
+  it('waits until the browser step has been undone; outside it runs at once', async () => {
+    const stack = await import('./pageStack');
+    const ran: string[] = [];
+    stack.afterBrowserBackUndone(() => ran.push('key'));
+    expect(ran).toEqual(['key']);
+    stack.beginBrowserBack();
+    stack.afterBrowserBackUndone(() => ran.push('browser'));
+    expect(ran).toEqual(['key']);
+    stack.endBrowserBack();
+    expect(ran).toEqual(['key', 'browser']);
+  });
+});

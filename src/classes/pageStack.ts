@@ -164,3 +164,23 @@ export function resetPageStack(): void {
   intendedBackUntil = 0;
   lastMove = 'forward';
 }
+
+// While the browser's step back is being undone, moves a back rule makes wait for it, so that
+// the page's own move is the last one.
+let undoingBrowserBack = false;
+const afterUndo: (() => void)[] = [];
+
+/** Runs `move` now, or once the browser's step back that asked the rule has been undone. */
+export function afterBrowserBackUndone(move: () => void): void {
+  if (undoingBrowserBack) afterUndo.push(move);
+  else move();
+}
+
+export function beginBrowserBack(): void {
+  undoingBrowserBack = true;
+}
+
+export function endBrowserBack(): void {
+  undoingBrowserBack = false;
+  for (const move of afterUndo.splice(0)) move();
+}

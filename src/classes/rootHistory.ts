@@ -6,7 +6,7 @@
  * sees it. The root's index survives a reload of the tab (not a new page load). A step back
  * that the page on top handles itself (see pageStack) is undone the same way.
  */
-import { browserBackHandled, noteBrowserMove } from './pageStack';
+import { beginBrowserBack, browserBackHandled, endBrowserBack, noteBrowserMove } from './pageStack';
 import { getAppExit, listenToBackKey } from '../platform/appExit';
 
 const KEY = 'tarvelo.historyRoot';
@@ -47,6 +47,7 @@ export function installRootHistoryGuard(win: Window = window): void {
       // the step back to the root that undid it
       restoring = false;
       event.stopImmediatePropagation();
+      endBrowserBack();
       return;
     }
     if (rootIndex !== null && idx !== null && idx < rootIndex) {
@@ -56,6 +57,7 @@ export function installRootHistoryGuard(win: Window = window): void {
       return;
     }
     // the page on top decides first (a search ends, a changed form asks, a download stays)
+    beginBrowserBack();
     const undo = idx === null ? 0 : browserBackHandled(idx);
     if (undo > 0) {
       event.stopImmediatePropagation();
@@ -63,6 +65,7 @@ export function installRootHistoryGuard(win: Window = window): void {
       win.history.go(undo);
       return;
     }
+    endBrowserBack();
     if (idx !== null) noteBrowserMove(idx);
   });
 }

@@ -11,6 +11,7 @@
  */
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
+import { afterBrowserBackUndone } from '../classes/pageStack';
 import { AppPage, useBackRule } from './pageFrame';
 import { PageBackButton } from './pageTools';
 
@@ -29,7 +30,7 @@ export function OwnBackPage({ title, onBack, backKey = true, children, end, clas
   onBackRef.current = onBack;
   // the phone's back key and the browser's back run it too
   useBackRule(() => {
-    onBackRef.current();
+    afterBrowserBackUndone(() => onBackRef.current());
     return true;
   }, backKey);
 
