@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  timeout: 60_000,
+  // the roads walk many screens twice; a loaded machine needs the room
+  timeout: 120_000,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { step } from './support';
+import { firstStart, step } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -57,20 +57,7 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => context?.close());
 
 test('a new user reaches the calculator list through the drawer', async () => {
-  await page.goto('/');
-  await expect(visible().getByRole('heading', { name: 'Anpassbar' })).toBeVisible({ timeout: 15_000 });
-  await visible().getByLabel('Weiter').click();
-  await expect(visible().getByRole('heading', { name: 'Umfangreiche Suche' })).toBeInViewport();
-  await visible().getByLabel('Weiter').click();
-  await expect(visible().locator('ion-toggle')).toBeInViewport();
-  await page.waitForTimeout(500);
-  await visible().getByText('Schließen').click();
-  await expect(visible().getByText('Lizenzbedingungen')).toBeVisible();
-  await visible().locator('ion-checkbox').click();
-  await visible().locator('ion-button', { hasText: 'Nutzungsbedingungen (EULA) akzeptieren' }).click();
-  await visible().getByRole('button', { name: 'Update herunterladen' }).click({ timeout: 15_000 });
-  await expect(visible().getByText('Das Update wurde erfolgreich installiert.')).toBeVisible({ timeout: 30_000 });
-  await visible().getByText('Schließen').click();
+  await firstStart(page);
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
 
   await visible().getByLabel('Menü öffnen').click();

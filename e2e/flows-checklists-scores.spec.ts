@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { step } from './support';
+import { firstStart, step } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -76,19 +76,7 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => context?.close());
 
 test('a new user installs the content', async () => {
-  await page.goto('/');
-  await expect(visible().getByRole('heading', { name: 'Anpassbar' })).toBeVisible({ timeout: 15_000 });
-  await visible().getByLabel('Weiter').click();
-  await expect(visible().getByRole('heading', { name: 'Umfangreiche Suche' })).toBeInViewport();
-  await visible().getByLabel('Weiter').click();
-  await expect(visible().locator('ion-toggle')).toBeInViewport();
-  await visible().getByText('Schließen').click();
-  await expect(visible().getByText('Lizenzbedingungen')).toBeVisible();
-  await visible().locator('ion-checkbox').click();
-  await visible().locator('ion-button', { hasText: 'Nutzungsbedingungen (EULA) akzeptieren' }).click();
-  await visible().getByRole('button', { name: 'Update herunterladen' }).click({ timeout: 15_000 });
-  await expect(visible().getByText('Das Update wurde erfolgreich installiert.')).toBeVisible({ timeout: 30_000 });
-  await visible().getByText('Schließen').click();
+  await firstStart(page);
   await home();
 });
 

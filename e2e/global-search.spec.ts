@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, settled, step, topPage } from './support';
+import { firstStart, goBack, settled, step, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -16,18 +16,7 @@ const row = (title: string, kind?: string) => {
 const shot = (name: string) => step(page, `global-search-${name}`);
 
 async function freshStart(): Promise<void> {
-  await page.goto('/');
-  await expect(visible().getByRole('heading', { name: 'Anpassbar' })).toBeVisible({ timeout: 15_000 });
-  await visible().getByLabel('Weiter').click();
-  await expect(visible().getByRole('heading', { name: 'Umfangreiche Suche' })).toBeInViewport();
-  await visible().getByLabel('Weiter').click();
-  await expect(visible().locator('ion-toggle')).toBeInViewport();
-  await visible().getByText('Schließen').click();
-  await visible().locator('ion-checkbox').click();
-  await visible().locator('ion-button', { hasText: 'Nutzungsbedingungen (EULA) akzeptieren' }).click();
-  await visible().getByRole('button', { name: 'Update herunterladen' }).click({ timeout: 15_000 });
-  await expect(visible().getByText('Das Update wurde erfolgreich installiert.')).toBeVisible({ timeout: 30_000 });
-  await visible().getByText('Schließen').click();
+  await firstStart(page);
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
 }
 

@@ -39,6 +39,27 @@ export async function startWithContent(page: Page, path = '/__test/html'): Promi
   await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation && (window as any).__tarvelo?.db));
 }
 
+/**
+ * A new user's first start, as a person taps through it: the onboarding, the terms and the
+ * forced first download, up to the tap on "Schließen" that opens the home screen.
+ */
+export async function firstStart(page: Page): Promise<void> {
+  const visible = () => page.locator(VISIBLE_PAGE);
+  await page.goto('/');
+  await expect(visible().getByRole('heading', { name: 'Anpassbar' })).toBeVisible({ timeout: 15_000 });
+  await visible().getByLabel('Weiter').click();
+  await expect(visible().getByRole('heading', { name: 'Umfangreiche Suche' })).toBeInViewport();
+  await visible().getByLabel('Weiter').click();
+  await expect(visible().locator('ion-toggle')).toBeInViewport();
+  await visible().getByText('Schließen').click();
+  await expect(visible().getByText('Lizenzbedingungen')).toBeVisible();
+  await visible().locator('ion-checkbox').click();
+  await visible().locator('ion-button', { hasText: 'Nutzungsbedingungen (EULA) akzeptieren' }).click();
+  await visible().getByRole('button', { name: 'Update herunterladen' }).click({ timeout: 15_000 });
+  await expect(visible().getByText('Das Update wurde erfolgreich installiert.')).toBeVisible({ timeout: 30_000 });
+  await visible().getByText('Schließen').click();
+}
+
 /** Marks the page on top, so that `newTop` can wait for another one. */
 export async function markTop(page: Page): Promise<void> {
   await page.evaluate((selector) => {

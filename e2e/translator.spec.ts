@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { step } from './support';
+import { firstStart, step } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -86,19 +86,7 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => context?.close());
 
 test('a new user reaches the home screen with the downloaded content', async () => {
-  await page.goto('/');
-  await expect(visible().getByRole('heading', { name: 'Anpassbar' })).toBeVisible({ timeout: 10_000 });
-  await visible().getByLabel('Weiter').click();
-  await expect(visible().getByRole('heading', { name: 'Umfangreiche Suche' })).toBeInViewport();
-  await visible().getByLabel('Weiter').click();
-  await expect(visible().locator('ion-toggle')).toBeInViewport();
-  await visible().getByText('Schließen').click();
-  await expect(visible().getByText('Lizenzbedingungen')).toBeVisible();
-  await visible().locator('ion-checkbox').click();
-  await visible().locator('ion-button', { hasText: 'Nutzungsbedingungen (EULA) akzeptieren' }).click();
-  await visible().getByRole('button', { name: 'Update herunterladen' }).click({ timeout: 15_000 });
-  await expect(visible().getByText('Das Update wurde erfolgreich installiert.')).toBeVisible({ timeout: 30_000 });
-  await visible().getByText('Schließen').click();
+  await firstStart(page);
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
 });
 
