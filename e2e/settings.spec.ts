@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { firstStart } from './support';
+import { firstStart, step } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -81,10 +81,7 @@ async function choose(screen: Locator, field: string, entry: string): Promise<vo
   await expect(screen.getByRole('button', { name: field })).toContainText(entry);
 }
 
-async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (name: string) => step(page, name);
 
 test.beforeAll(async ({ browser }) => {
   mkdirSync(SHOTS, { recursive: true });
