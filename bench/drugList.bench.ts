@@ -13,7 +13,7 @@
  * hooks at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
  */
 import type { Page } from '@playwright/test';
-import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
+import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, timeKeystrokes, type Row } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -42,37 +42,17 @@ async function tapToFirstRows(page: Page): Promise<{ ms: number; rows: number }>
   }, VISIBLE);
 }
 
-/** Types QUERY letter by letter and deletes it again; per keystroke the event and the frame time. */
+/** Opens the search, types QUERY letter by letter and deletes it again; per keystroke the event and the frame time. */
 async function keystrokes(page: Page): Promise<{ event: number[]; frame: number[]; total: number }> {
-  return page.evaluate(
-    async ([visible, query]) => {
-      const screen = document.querySelector(visible)!;
-      const searchButton = screen.querySelector<HTMLElement>('[data-action="search"]');
-      if (!searchButton) throw new Error('no search action');
-      searchButton.click();
-      await new Promise((r) => setTimeout(r, 100));
-      const field = screen.querySelector<HTMLInputElement>('input.searchable-list__field')!;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      const texts: string[] = [];
-      for (let i = 1; i <= query.length; i++) texts.push(query.slice(0, i));
-      for (let i = query.length - 1; i >= 0; i--) texts.push(query.slice(0, i));
-      const event: number[] = [];
-      const frame: number[] = [];
-      await nextFrame();
-      for (const text of texts) {
-        const start = performance.now();
-        setValue.call(field, text);
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-        event.push(performance.now() - start);
-        await nextFrame();
-        frame.push(performance.now() - start);
-        await new Promise((r) => setTimeout(r, 30));
-      }
-      return { event, frame, total: screen.querySelectorAll('.drug-row').length };
-    },
-    [VISIBLE, QUERY] as const,
-  );
+  await page.evaluate(async (visible) => {
+    const searchButton = document.querySelector(visible)!.querySelector<HTMLElement>('[data-action="search"]');
+    if (!searchButton) throw new Error('no search action');
+    searchButton.click();
+    await new Promise((r) => setTimeout(r, 100));
+  }, VISIBLE);
+  const times = await timeKeystrokes(page, `${VISIBLE} input.searchable-list__field`, QUERY);
+  const total = await page.evaluate((visible) => document.querySelector(visible)!.querySelectorAll('.drug-row').length, VISIBLE);
+  return { ...times, total };
 }
 
 async function setFuzzy(page: Page, value: boolean): Promise<void> {

@@ -8,7 +8,7 @@
  * Run by scripts/bench.mjs (`npm run bench -- globalSearch`).
  */
 import type { Page } from '@playwright/test';
-import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
+import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, timeKeystrokes, type Row } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -43,31 +43,8 @@ async function tapToField(page: Page): Promise<{ ms: number; entries: number }> 
   }, VISIBLE);
 }
 
-async function keystrokes(page: Page): Promise<{ event: number[]; frame: number[] }> {
-  return page.evaluate(
-    async ([visible, query]) => {
-      const field = document.querySelector<HTMLInputElement>(`${visible} input.searchable-list__field`)!;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      const texts: string[] = [];
-      for (let i = 1; i <= query.length; i++) texts.push(query.slice(0, i));
-      for (let i = query.length - 1; i >= 0; i--) texts.push(query.slice(0, i));
-      const event: number[] = [];
-      const frame: number[] = [];
-      await nextFrame();
-      for (const text of texts) {
-        const start = performance.now();
-        setValue.call(field, text);
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-        event.push(performance.now() - start);
-        await nextFrame();
-        frame.push(performance.now() - start);
-        await new Promise((r) => setTimeout(r, 30));
-      }
-      return { event, frame };
-    },
-    [VISIBLE, QUERY] as const,
-  );
+function keystrokes(page: Page): Promise<{ event: number[]; frame: number[] }> {
+  return timeKeystrokes(page, `${VISIBLE} input.searchable-list__field`, QUERY);
 }
 
 async function setFuzzy(page: Page, value: boolean): Promise<void> {

@@ -159,3 +159,35 @@ export async function measureLightLists(page: Page, lists: LightList[], runs: nu
   }
   return rows;
 }
+
+/**
+ * Types `query` letter by letter into the field that `field` selects and deletes it again; per
+ * keystroke the time of the input event itself (filter, render and commit run inside it) and
+ * the time until the next frame after it.
+ */
+export async function timeKeystrokes(page: Page, field: string, query: string): Promise<{ event: number[]; frame: number[] }> {
+  return page.evaluate(
+    async ([selector, q]) => {
+      const input = document.querySelector<HTMLInputElement>(selector)!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const texts: string[] = [];
+      for (let i = 1; i <= q.length; i++) texts.push(q.slice(0, i));
+      for (let i = q.length - 1; i >= 0; i--) texts.push(q.slice(0, i));
+      const event: number[] = [];
+      const frame: number[] = [];
+      await nextFrame();
+      for (const text of texts) {
+        const start = performance.now();
+        setValue.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        event.push(performance.now() - start);
+        await nextFrame();
+        frame.push(performance.now() - start);
+        await new Promise((r) => setTimeout(r, 30));
+      }
+      return { event, frame };
+    },
+    [field, query] as const,
+  );
+}

@@ -201,20 +201,8 @@ function groupRows(rows: readonly SqlRow[], column: string): Map<number, SqlRow[
   return groups;
 }
 
-/**
- * The full drugs for a list of ids, in the order of the ids: the same records as building them
- * one by one, from one statement per table instead of four to six per drug.
- */
-export function buildDrugs(db: SqlConnection, ids: readonly number[]): Drug[] {
-  if (ids.length === 0) return [];
-  const idList = JSON.stringify([...new Set(ids)]);
-
-  // the first row by name per id, as the single read takes it
-  const drugRows = new Map<number, SqlRow>();
-  for (const row of db.all(`select * from drugs where id ${IN_IDS} order by name`, [idList])) {
-    const id = readInt(row, 'id');
-    if (!drugRows.has(id)) drugRows.set(id, row);
-  }
+/** The rows of the tables linked to the drugs of `idList`, one statement per table, by drug id. */
+function readLinkedRows(db: SqlConnection, idList: string, drugRows: ReadonlyMap<number, SqlRow>) {
   const tradeNames = groupRows(
     db.all(`select drug_id, trade_name from drugs_tradename where drug_id ${IN_IDS} order by trade_name`, [idList]),
     'drug_id',
@@ -235,8 +223,39 @@ export function buildDrugs(db: SqlConnection, ids: readonly number[]): Drug[] {
       if (!diviIcons.has(id)) diviIcons.set(id, readText(row, 'icon', ''));
     }
   }
+  return { tradeNames, applications, perfusorRates, diviIcons };
+}
 
-  const built = new Map<number, Drug>();
+/** One record per id, in the order of the ids: a drug listed twice is built once, every entry its own copy. */
+function onePerId<T>(ids: readonly number[], build: (id: number) => T, copy: (record: T) => T): T[] {
+  const built = new Map<number, T>();
+  return ids.map((id) => {
+    let record = built.get(id);
+    if (record === undefined) {
+      record = build(id);
+      built.set(id, record);
+      return record;
+    }
+    return copy(record);
+  });
+}
+
+/**
+ * The full drugs for a list of ids, in the order of the ids: the same records as building them
+ * one by one, from one statement per table instead of four to six per drug.
+ */
+export function buildDrugs(db: SqlConnection, ids: readonly number[]): Drug[] {
+  if (ids.length === 0) return [];
+  const idList = JSON.stringify([...new Set(ids)]);
+
+  // the first row by name per id, as the single read takes it
+  const drugRows = new Map<number, SqlRow>();
+  for (const row of db.all(`select * from drugs where id ${IN_IDS} order by name`, [idList])) {
+    const id = readInt(row, 'id');
+    if (!drugRows.has(id)) drugRows.set(id, row);
+  }
+  const { tradeNames, applications, perfusorRates, diviIcons } = readLinkedRows(db, idList, drugRows);
+
   const build = (id: number): Drug => {
     const row = drugRows.get(id);
     if (row === undefined) return placeholderDrug(id);
@@ -250,16 +269,7 @@ export function buildDrugs(db: SqlConnection, ids: readonly number[]): Drug[] {
       linked.rateRows.map(perfusorRateFromRow),
     );
   };
-  // a drug listed twice is built once; every entry is its own record
-  return ids.map((id) => {
-    let drug = built.get(id);
-    if (drug === undefined) {
-      drug = build(id);
-      built.set(id, drug);
-      return drug;
-    }
-    return structuredClone(drug);
-  });
+  return onePerId(ids, build, (drug) => structuredClone(drug));
 }
 
 /** The `drugs` columns that a full drug reads as texts (NULL gives ""). */
@@ -312,28 +322,8 @@ export function buildDrugListItems(db: SqlConnection, ids: readonly number[]): D
     const id = readInt(row, 'id');
     if (!drugRows.has(id)) drugRows.set(id, row);
   }
-  const tradeNames = groupRows(
-    db.all(`select drug_id, trade_name from drugs_tradename where drug_id ${IN_IDS} order by trade_name`, [idList]),
-    'drug_id',
-  );
-  const applications = groupRows(
-    db.all(
-      `select dta.drug_id, da.name, da.id from drugs_application da, drugs_to_application dta where dta.application_id=da.id and dta.drug_id ${IN_IDS}`,
-      [idList],
-    ),
-    'drug_id',
-  );
-  const perfusorRates = groupRows(db.all(`select * from drugs_perfusorrate where drug_id ${IN_IDS}`, [idList]), 'drug_id');
-  const diviIds = [...drugRows.values()].filter((row) => storageClassOf(row, 'divi_id') === 'integer').map((row) => readInt(row, 'divi_id'));
-  const diviIcons = new Map<number, string>();
-  if (diviIds.length > 0) {
-    for (const row of db.all(`select id, icon from divi_group where id ${IN_IDS}`, [JSON.stringify([...new Set(diviIds)])])) {
-      const id = readInt(row, 'id');
-      if (!diviIcons.has(id)) diviIcons.set(id, readText(row, 'icon', ''));
-    }
-  }
+  const { tradeNames, applications, perfusorRates, diviIcons } = readLinkedRows(db, idList, drugRows);
 
-  const built = new Map<number, DrugListItem>();
   const build = (id: number): DrugListItem => {
     const row = drugRows.get(id);
     if (row === undefined) return drugListItem(placeholderDrug(id));
@@ -350,15 +340,7 @@ export function buildDrugListItems(db: SqlConnection, ids: readonly number[]): D
       return drugListItem(placeholderDrug(id));
     }
   };
-  return ids.map((id) => {
-    let item = built.get(id);
-    if (item === undefined) {
-      item = build(id);
-      built.set(id, item);
-      return item;
-    }
-    return { ...item };
-  });
+  return onePerId(ids, build, (item) => ({ ...item }));
 }
 
 function drugIds(rows: readonly SqlRow[], column: string): number[] {
