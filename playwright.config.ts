@@ -6,7 +6,7 @@ const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8799);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
