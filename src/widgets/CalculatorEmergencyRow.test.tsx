@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationProvider, RecordingNavigation } from '../classes/navigation';
 import { CalculatorEmergencyRow } from './CalculatorEmergencyRow';
-import { emergencyRow, type EmergencyRowOptions } from './emergencyTable';
+import { emergencyRow, type EmergencyRowOptions } from '../classes/calculators/emergencyTable';
 
 function show(options: EmergencyRowOptions) {
   const { container } = render(

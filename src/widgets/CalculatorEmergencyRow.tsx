@@ -5,7 +5,7 @@ import warningRounded from '@material-design-icons/svg/round/warning.svg';
 import { memo, useId, useState } from 'react';
 import { HelperFunctions } from '../classes/HelperFunctions';
 import { useAppNavigation } from '../classes/navigation';
-import type { EmergencyHeaderData, EmergencyRowData } from './emergencyTable';
+import type { EmergencyHeaderData, EmergencyRowData } from '../classes/calculators/emergencyTable';
 import './CalculatorEmergencyRow.css';
 
 export interface CalculatorEmergencyRowProps {

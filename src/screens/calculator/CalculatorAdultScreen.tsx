@@ -5,7 +5,7 @@ import {
   ADULT_MIN_WEIGHT,
   ADULT_START_WEIGHT,
   ADULT_WEIGHT_STEP,
-} from '../../widgets/adultCalculatorEmergency';
+} from '../../classes/calculators/adultCalculatorEmergency';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { EmergencyHeaderColumn } from '../../widgets/CalculatorEmergencyRow';
 import { CalculatorBottomBars, CalculatorRange, DisclaimerAlert } from './calculatorBars';

@@ -3,7 +3,7 @@ import { paths } from '../../classes/navigation';
 import { bodyMassIndexText } from '../../classes/calculators/bodyMeasures';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSlider, InputGroup, ResultBlock, useOpeningKey } from './calculatorParts';
+import { CalcSlider, InputGroup, ResultBlock, useOpeningKey } from './calculatorWidgets';
 
 /** "Body Mass Index (BMI)", live from two sliders. */
 export function CalculatorBodyMassIndexScreen() {

@@ -3,7 +3,7 @@ import { paths } from '../../classes/navigation';
 import { bodySurfaceText, shownWeightKg } from '../../classes/calculators/bodyMeasures';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSlider, InputGroup, Literature, ResultBlock, useOpeningKey } from './calculatorParts';
+import { CalcSlider, InputGroup, Literature, ResultBlock, useOpeningKey } from './calculatorWidgets';
 
 /** "Körperoberfläche (KÖF)" after Mosteller and DuBois, live from two sliders. */
 export function CalculatorBodySurfaceScreen() {

@@ -5,7 +5,7 @@ import { parseRouteInt, paths } from '../../classes/navigation';
 import { burnFluidText } from '../../classes/calculators/burns';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, type CalcAlertContent, CalcSlider, InputGroup, Literature, useOpeningKey } from './calculatorParts';
+import { CalcAlert, type CalcAlertContent, CalcSlider, InputGroup, Literature, useOpeningKey } from './calculatorWidgets';
 
 /** The route's preset: a whole per cent from 1 to 100; 20 for anything else. */
 export function presetPercentOf(segment: string | undefined): number {

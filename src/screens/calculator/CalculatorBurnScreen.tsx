@@ -16,7 +16,7 @@ import {
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { BURN_FIGURES, BURN_PART_NAMES, burnPictureUrl, type BurnPart } from './burnFigures';
-import { CalcAlert, type CalcAlertContent, CalcSelect, useOpeningKey } from './calculatorParts';
+import { CalcAlert, type CalcAlertContent, CalcSelect, useOpeningKey } from './calculatorWidgets';
 
 const RED = '#d32f2f';
 const RED_HALF = 'rgba(211, 47, 47, 0.5)';

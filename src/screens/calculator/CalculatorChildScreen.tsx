@@ -9,8 +9,8 @@ import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation
 import { AppIcon } from '../../widgets/AppIcon';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { EmergencyHeaderColumn, EmergencyRowColumn } from '../../widgets/CalculatorEmergencyRow';
-import { childCalculatorEmergency } from '../../widgets/childCalculatorEmergency';
-import { childCalculatorCpr, childCalculatorNormValues } from '../../widgets/childCalculatorTables';
+import { childCalculatorEmergency } from '../../classes/calculators/childCalculatorEmergency';
+import { childCalculatorCpr, childCalculatorNormValues } from '../../classes/calculators/childCalculatorTables';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { findClosestTickIndex, findPos, loadage, type Milestone } from './childSlider';
 import { CalculatorBottomBars, CalculatorRange, DisclaimerAlert } from './calculatorBars';

@@ -3,7 +3,7 @@ import { paths } from '../../classes/navigation';
 import { CREATININE_UNITS, gfrText } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSelect, CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons, useOpeningKey } from './calculatorParts';
+import { CalcSelect, CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons, useOpeningKey } from './calculatorWidgets';
 
 const units = CREATININE_UNITS.map((u, value) => ({ value, label: u.label }));
 

@@ -3,7 +3,7 @@ import { paths } from '../../classes/navigation';
 import { GLUCOSE_TICKS, GLUCOSE_UNITS, glucoseInputText, glucoseResultText } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSelect, CalcSlider, ResultBlock, useOpeningKey } from './calculatorParts';
+import { CalcSelect, CalcSlider, ResultBlock, useOpeningKey } from './calculatorWidgets';
 
 const units = GLUCOSE_UNITS.map((u, value) => ({ value, label: u.label }));
 

@@ -3,7 +3,7 @@ import { paths } from '../../classes/navigation';
 import { horovitzIndex } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSlider, InputGroup, Literature, ResultBlock, useOpeningKey } from './calculatorParts';
+import { CalcSlider, InputGroup, Literature, ResultBlock, useOpeningKey } from './calculatorWidgets';
 
 /** "Oxygenierungsindex (Horovitz)", live from paO2 and FiO2. */
 export function CalculatorHorovitzScreen() {

@@ -3,7 +3,7 @@ import { paths } from '../../classes/navigation';
 import { idealBodyWeightKg } from '../../classes/calculators/bodyMeasures';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons, useOpeningKey } from './calculatorParts';
+import { CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons, useOpeningKey } from './calculatorWidgets';
 
 /** "Idealgewicht (IBW)" after Devine, live from the sex and the height. */
 export function CalculatorIdealBodyWeightScreen() {

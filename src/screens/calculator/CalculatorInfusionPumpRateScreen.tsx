@@ -5,7 +5,7 @@ import { digitsOnly } from '../../classes/calculators/numberFormat';
 import { AMOUNT_UNITS, calculateInfusionPump, DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, type CalcAlertContent, CalcSelect, CalcSlider, useOpeningKey } from './calculatorParts';
+import { CalcAlert, type CalcAlertContent, CalcSelect, CalcSlider, useOpeningKey } from './calculatorWidgets';
 
 const amountUnits = AMOUNT_UNITS.map((label, value) => ({ value, label }));
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));

@@ -6,7 +6,7 @@ import { EMPTY_TABLE_TEXT } from '../../classes/calculators/opioids';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { useOpioidList } from './useOpioidList';
-import { useOpeningKey } from './calculatorParts';
+import { useOpeningKey } from './calculatorWidgets';
 import './calculators.css';
 
 /** "Analgetische Potenzen": every opioid with the potency the converter uses. */

@@ -8,7 +8,7 @@ import type { Opioid } from '../../models/calculator';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcAlert, CalcSelect, useOpeningKey, type CalcAlertContent } from './calculatorParts';
+import { CalcAlert, CalcSelect, useOpeningKey, type CalcAlertContent } from './calculatorWidgets';
 import { useOpioidList } from './useOpioidList';
 
 export const OPIOID_HINT =

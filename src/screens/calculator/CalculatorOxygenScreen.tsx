@@ -3,7 +3,7 @@ import { paths } from '../../classes/navigation';
 import { OXYGEN_CYLINDERS, oxygenContentLitres, oxygenDurationMinutes } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSelect, CalcSlider, InputGroup, ResultBlock, useOpeningKey } from './calculatorParts';
+import { CalcSelect, CalcSlider, InputGroup, ResultBlock, useOpeningKey } from './calculatorWidgets';
 
 const cylinders = OXYGEN_CYLINDERS.map((value) => ({ value: value as number, label: `${value} Liter` }));
 

@@ -15,7 +15,7 @@ import {
 import type { Drug, DrugPerfusorRate } from '../../models/drug';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcSelect, CalcSlider, useOpeningKey } from './calculatorParts';
+import { CalcSelect, CalcSlider, useOpeningKey } from './calculatorWidgets';
 
 export const NO_CONCENTRATIONS_TEXT = 'Fehler! Es konnten keine vordefinierten Konzentrationen gefunden werden!';
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));

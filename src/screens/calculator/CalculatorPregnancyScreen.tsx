@@ -15,7 +15,7 @@ import {
 import { getClock } from '../../platform/clock';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, type CalcAlertContent, CalcSelect, Literature, useOpeningKey } from './calculatorParts';
+import { CalcAlert, type CalcAlertContent, CalcSelect, Literature, useOpeningKey } from './calculatorWidgets';
 
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 

@@ -9,7 +9,7 @@ import {
   type TapCounterTexts,
 } from '../../classes/calculators/tapCounter';
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { CalcSelect, useOpeningKey } from './calculatorParts';
+import { CalcSelect, useOpeningKey } from './calculatorWidgets';
 
 const measureOptions = MEASURE_CHOICES.map((value) => ({ value: value as number, label: `${value} Sekunden` }));
 

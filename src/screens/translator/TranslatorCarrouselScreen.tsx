@@ -6,7 +6,7 @@ import { ispeakAudioPath } from '../../classes/translator';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { useLanguagesWithRecordings } from './TranslatorTextUnknownLanguageScreen';
-import { LanguageFlag, playRecording, TapArea, useAudioPlayer } from './translatorParts';
+import { LanguageFlag, playRecording, TapArea, useAudioPlayer } from './translatorWidgets';
 import './translator.css';
 
 /** "Unbekannte Sprache": one large card per language, swiped sideways. */

@@ -4,7 +4,7 @@ import type { TranslatorGender } from '../../classes/translator';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { AppIcon } from '../../widgets/AppIcon';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
-import { TapArea } from './translatorParts';
+import { TapArea } from './translatorWidgets';
 import './translator.css';
 
 const CHOICES: Record<'man' | 'woman' | 'child', { label: string; image: string; gender: TranslatorGender }> = {

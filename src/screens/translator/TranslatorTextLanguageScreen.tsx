@@ -8,7 +8,7 @@ import type { TranslatorLanguage } from '../../models/translator';
 import { getDocumentIndex } from '../../platform/documentIndex';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { DocumentFlag, rowClass, TapArea, useLoadOnce } from './translatorParts';
+import { DocumentFlag, rowClass, TapArea, useLoadOnce } from './translatorWidgets';
 import './translator.css';
 
 /** Reads the languages and finds the flag folder, together. */

@@ -23,7 +23,7 @@ import { GroupListHeader } from '../../widgets/GroupListHeader';
 import { AppPage, PageBackButton } from '../../widgets/pageTools';
 import { useBackKey } from '../../widgets/SearchableListPattern';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
-import { rowClass, TapArea } from './translatorParts';
+import { rowClass, TapArea } from './translatorWidgets';
 import './translator.css';
 
 export const LEAVE_TITLE = 'Beenden?';

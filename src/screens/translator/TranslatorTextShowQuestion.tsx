@@ -11,7 +11,7 @@ import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
 import { PLAY_ERROR_TEXT } from './TranslatorTextUnknownLanguageScreen';
-import { LanguageFlag, playRecording, useAudioPlayer, useLoadOnce } from './translatorParts';
+import { LanguageFlag, playRecording, useAudioPlayer, useLoadOnce } from './translatorWidgets';
 import './translator.css';
 
 /** The largest and the smallest size of the translation, in px. */

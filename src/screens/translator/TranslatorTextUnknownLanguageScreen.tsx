@@ -10,7 +10,7 @@ import { getDocumentIndex } from '../../platform/documentIndex';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { useOnReturn } from '../../widgets/pageTools';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { LanguageFlag, playRecording, rowClass, TapArea, useAudioPlayer, type Loaded } from './translatorParts';
+import { LanguageFlag, playRecording, rowClass, TapArea, useAudioPlayer, type Loaded } from './translatorWidgets';
 import './translator.css';
 
 export const PLAY_ERROR_TEXT = 'Fehler beim Abspielen der Übersetzung.';

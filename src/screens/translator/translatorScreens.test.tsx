@@ -15,7 +15,7 @@ import { LEAVE_TEXT, NO_LANGUAGE_TEXT, RESET_TEXT, TranslatorTextListScreen } fr
 import { TranslatorTextShowQuestion } from './TranslatorTextShowQuestion';
 import { PLAY_ERROR_TEXT, TranslatorTextUnknownLanguageScreen } from './TranslatorTextUnknownLanguageScreen';
 import { TranslatorTextLanguageScreen } from './TranslatorTextLanguageScreen';
-import { flagSources } from './translatorParts';
+import { flagSources } from './translatorWidgets';
 import { TRANSLATOR_FIXTURE } from './translatorFixture';
 
 const fx = useScreenFixture(TRANSLATOR_FIXTURE);

@@ -1,5 +1,5 @@
 /** The adult emergency table: twelve indication groups, doses by weight. */
-import { paths } from '../classes/navigation';
+import { paths } from '../navigation';
 import { doseGroup, fixedComma, sortHeaders, type EmergencyHeaderData } from './emergencyTable';
 
 export interface AdultDoseOptions {

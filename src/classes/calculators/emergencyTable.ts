@@ -3,7 +3,7 @@
  * the helpers the table builders share. Builders are pure; `CalculatorEmergencyRow` and
  * `CalculatorEmergencyHeader` draw what they return.
  */
-import { paths } from '../classes/navigation';
+import { paths } from '../navigation';
 
 /** One dose or value row. `callBack` is the path its info button opens; null for no button. */
 export interface EmergencyRowData {
@@ -67,7 +67,7 @@ export function sortAndShadeRows(rows: readonly EmergencyRowData[]): EmergencyRo
 }
 
 /** A dose row of a group: title, value, subline2, drug id, and where they differ subline1 and a warning. */
-export type DoseRowSpec = [
+export type DoseRowFields = [
   title: string,
   value: string,
   subline2: string,
@@ -76,7 +76,7 @@ export type DoseRowSpec = [
 ];
 
 /** An indication group whose rows open their drug and carry the group's title as subline1. */
-export function doseGroup(title: string, detailScreen: string, rows: readonly DoseRowSpec[]): EmergencyHeaderData {
+export function doseGroup(title: string, detailScreen: string, rows: readonly DoseRowFields[]): EmergencyHeaderData {
   return {
     title,
     detailScreen,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_VERSIONS, sampleContent } from '../../content/sample';
-import type { ChildCalcValues } from '../classes/ChildCalcValues';
+import { SAMPLE_VERSIONS, sampleContent } from '../../../content/sample';
+import type { ChildCalcValues } from '../ChildCalcValues';
 import { adultCalculatorEmergency, returnDrugCalculation as adultDose } from './adultCalculatorEmergency';
 import { childCalculatorEmergency, returnDrugCalculation } from './childCalculatorEmergency';
 import { childCalculatorCpr, childCalculatorNormValues } from './childCalculatorTables';

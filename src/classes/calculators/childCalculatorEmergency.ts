@@ -1,6 +1,6 @@
 /** The tab "Indikationen" of the child calculator: twelve indication groups with their doses. */
-import type { ChildCalcValues } from '../classes/ChildCalcValues';
-import { paths } from '../classes/navigation';
+import type { ChildCalcValues } from '../ChildCalcValues';
+import { paths } from '../navigation';
 import { doseGroup, fixedComma, sortHeaders, type EmergencyHeaderData } from './emergencyTable';
 
 export interface DoseOptions {

@@ -1,6 +1,6 @@
 /** The tabs "Normwerte" and "Reanimation" of the child calculator, built from the selected age row. */
-import type { ChildCalcValues } from '../classes/ChildCalcValues';
-import { paths } from '../classes/navigation';
+import type { ChildCalcValues } from '../ChildCalcValues';
+import { paths } from '../navigation';
 import { emergencyRow, fixedComma, type EmergencyRowData, type EmergencyRowOptions } from './emergencyTable';
 
 /** Blood volume in ml per kg by age in months. */
