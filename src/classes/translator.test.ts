@@ -1,4 +1,3 @@
-// @vitest-environment node
 import jsQR from 'jsqr';
 import { describe, expect, it, vi } from 'vitest';
 import {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { childCalcValuesToString, getAgeAsInt, getLengthString, type ChildCalcValues } from '../ChildCalcValues';
 import { opioidToString } from '../../models/calculator';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildFixtureBytes, openTestDatabase } from './testing';
 import { createQueryContext } from './context';

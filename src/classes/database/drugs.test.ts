@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '../DatabaseHelper';
 import { FAULTY_DRUG_NAME, drugToString, placeholderDrug, type Drug } from '../../models/drug';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumSourceType } from '../../constants/enums';
 import { WasmConnection } from '../../platform/sqlite/wasmConnection';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EnumSourceType } from '../../constants/enums';
 import { algorithmItemToString, EMPTY_ALGORITHM } from '../../models/knowledge';

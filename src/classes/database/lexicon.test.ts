@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { lexiconGroupToString, type Lexicon } from '../../models/lexicon';
 import { joinSynonyms } from './lexicon';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { getAsDropdownMenuItem } from './ListInterface';
 import { TRANSLATION_ERROR_TEXT } from './translator';

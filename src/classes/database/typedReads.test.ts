@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { SqlRow } from '../../platform/sqlite/types';
 import { useFixtureDatabase } from './testing';

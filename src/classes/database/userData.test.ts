@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { EnumSourceType } from '../../constants/enums';
 import { ColumnTypeError, MissingRowError } from './typedReads';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';

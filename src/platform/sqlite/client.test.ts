@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createTransportOver, type WorkerLike } from './client';
 import { SqliteError, serializeError } from './errors';

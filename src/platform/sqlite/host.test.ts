@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DatabaseFileError } from './errors';
 import { createMemoryHost, openMemoryDatabase } from './memory';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { SqliteError } from './errors';
 import { openMemoryDatabase, type MemoryConnection } from './memory';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlgorithmItem } from '../../models/knowledge';
 import { boxFill, walkAlgorithm, type AlgorithmWalkLookups, type FlowElement } from './algorithmWalk';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { formatPoints, getScoreInterpretation, getTotalValue, getTotalValueAsString, parseInterpretationKey } from './scoreRules';
 
