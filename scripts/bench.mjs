@@ -24,7 +24,7 @@ if (benches.length === 0) {
 }
 
 mkdirSync(RESULTS, { recursive: true });
-const code = await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+const code = await run('npx', ['vite', 'build', '--mode', 'bench', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
   env: { VITE_TEST_HOOKS: '1' },
 });
 if (code !== 0) process.exit(code);
