@@ -35,7 +35,6 @@ const AUDIO_DIR = join(CONTENT_DIR, 'audio');
 
 /** The version whose database lies at the top of the output directory. */
 export const FIRST_VERSION = SAMPLE_VERSIONS[0];
-export const NEWEST_VERSION = SAMPLE_VERSIONS[SAMPLE_VERSIONS.length - 1];
 export const SYNTHETIC_VERSION = FIRST_VERSION;
 
 // A fixed time stamp keeps the archives byte-identical between builds

@@ -18,7 +18,6 @@ export const ul = (items: string[]): string => `<ul>${items.map((t) => `<li>${t}
 export const b = (t: string): string => `<strong>${t}</strong>`;
 export const h3 = (text: string, id?: string): string =>
   id === undefined ? `<h3>${text}</h3>` : `<h3 id="${id}">${text}</h3>`;
-export const h4 = (text: string): string => `<h4>${text}</h4>`;
 
 /** A table; the first row is the header row. */
 export function table(rows: string[][]): string {

@@ -1,9 +1,6 @@
 import { queries, type QueryMethods } from './database/registry';
 import { getDatabaseTransport, type QueryTransport } from '../platform/sqlite/transport';
 
-export type { DatabaseHandle } from './database/context';
-export { CONTENT_DATABASE } from './database/context';
-
 // The methods come from the query table (see database/registry.ts).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface DatabaseHelper extends QueryMethods {}

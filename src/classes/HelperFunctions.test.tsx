@@ -25,57 +25,21 @@ describe('HelperFunctions.getYearsByMonths', () => {
   });
 });
 
-describe('HelperFunctions.getRowColor', () => {
+describe('row colours', () => {
   it.each([
-    ['light, default', themeLight, undefined, 'rgba(182, 30, 30, 0.1)'],
-    ['light, even', themeLight, true, 'rgba(182, 30, 30, 0.1)'],
-    ['light, odd', themeLight, false, themeLight.colors.background],
-    ['dark, even', themeDark, true, 'rgba(0, 0, 0, 0.1)'],
-    ['dark, odd', themeDark, false, themeDark.colors.background],
-  ])('%s', (_label, theme, isEven, colour) => {
-    expect(HelperFunctions.getRowColor(theme, isEven)).toBe(colour);
+    ['light', themeLight, 'rgba(182, 30, 30, 0.1)'],
+    ['dark', themeDark, 'rgba(0, 0, 0, 0.1)'],
+  ])('%s: the tinted row is the primary colour at 10 %%, the plain row the page background', (_label, theme, tint) => {
+    const vars = themeCssVariables(theme);
+    expect(HelperFunctions.getRowColorCss()).toBe('var(--app-row-tint)');
+    expect(vars['--app-row-tint']).toBe(tint);
+    expect(HelperFunctions.getRowColorCss(false)).toBe('var(--ion-background-color)');
+    expect(vars['--ion-background-color']).toBe(theme.colors.background);
   });
 
   it('tints the first row of a list as shown, also after filtering', () => {
     const shown = ['Atropin', 'Esketamin', 'Midazolam'];
     expect(shown.map((_, i) => HelperFunctions.getRowClass(i % 2 === 0))).toEqual(['row-tinted', 'row-plain', 'row-tinted']);
-  });
-
-  it('the CSS forms name the variables that carry the same colours', () => {
-    const vars = themeCssVariables(themeLight);
-    expect(HelperFunctions.getRowColorCss()).toBe('var(--app-row-tint)');
-    expect(vars['--app-row-tint']).toBe(HelperFunctions.getRowColor(themeLight, true));
-    expect(HelperFunctions.getRowColorCss(false)).toBe('var(--ion-background-color)');
-    expect(vars['--ion-background-color']).toBe(HelperFunctions.getRowColor(themeLight, false));
-  });
-});
-
-describe('HelperFunctions.isNullEmptyOrFalse', () => {
-  it.each([
-    ['null', null],
-    ['undefined', undefined],
-    ['false', false],
-    ['the empty text', ''],
-    ['an empty list', []],
-    ['an empty object', {}],
-    ['an empty Map', new Map<string, number>()],
-  ])('true for %s', (_l, value) => {
-    expect(HelperFunctions.isNullEmptyOrFalse(value)).toBe(true);
-  });
-
-  it.each([
-    ['0', 0],
-    ['"0"', '0'],
-    ['a blank', ' '],
-    ['"false"', 'false'],
-    ['true', true],
-    ['a one-element list', [1]],
-    ['a map with one entry', { a: 1 }],
-    ['a Map with one entry', new Map([['a', 1]])],
-    ['a non-empty Map with number keys', new Map([[1, 'a']])],
-    ['a date', new Date(0)],
-  ])('false for %s', (_l, value) => {
-    expect(HelperFunctions.isNullEmptyOrFalse(value)).toBe(false);
   });
 });
 

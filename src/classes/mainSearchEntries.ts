@@ -34,13 +34,6 @@ export function mainSearchSortKey(title: string): string {
   return foldForSearch(title);
 }
 
-/** Code-unit order of the sort keys; a prefix comes first. */
-export function compareMainSearchItems(a: MainSearchItem, b: MainSearchItem): number {
-  const ka = mainSearchSortKey(a.title);
-  const kb = mainSearchSortKey(b.title);
-  return ka < kb ? -1 : ka > kb ? 1 : 0;
-}
-
 /** One entry per searchable name of every kind, sorted by title. */
 export function buildMainSearchEntries(sources: MainSearchSources): MainSearchItem[] {
   const groups = sources.primaryGroups ?? new Map<number, string>();

@@ -54,7 +54,6 @@ export const ALL_TABLES = [...CONTENT_TABLES, ...USER_TABLES] as const;
 
 export type ContentTable = (typeof CONTENT_TABLES)[number];
 export type UserTable = (typeof USER_TABLES)[number];
-export type TableName = (typeof ALL_TABLES)[number];
 
 /** File name of the content database in the documents directory and in the archive. */
 export const DB_FILE_NAME = 'emergency_doc.db';

@@ -30,7 +30,7 @@ export const queries = {
   ...globalSearchQueries,
 } satisfies QueryTable;
 
-export type { QueryFunction, QueryTable } from './context';
+export type { QueryTable } from './context';
 export type Queries = typeof queries;
 export type QueryName = keyof Queries;
 

@@ -6,8 +6,6 @@
  */
 import { getDatabaseTransport } from './transport';
 
-export { DATABASE_BUSY_MESSAGE, DatabaseBusyError } from './errors';
-
 /**
  * Starts the database worker (if not yet started) and resolves once it can answer. Rejects with
  * `DatabaseBusyError`, whose message is the German text to show, when another tab owns the
@@ -30,12 +28,4 @@ export async function requestPersistentStorage(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/**
- * Closes the shared connection to a database file (e.g. before the update moves the file aside);
- * false when none was open. The next query opens it again.
- */
-export async function closeDatabase(file: string): Promise<boolean> {
-  return (await getDatabaseTransport().call('engine.close', [file])) as boolean;
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { COMMENT_LEAVE_QUESTION, EntryFormPage, FieldMessage, useEntryForm } from '../../widgets/entryForm';
 import './comments.css';
 
-export { LEAVE_QUESTION_TEXT, REQUIRED_FIELD_TEXT } from '../../widgets/entryForm';
 export const COMMENT_HINT = 'Schreiben Sie hier Ihren Kommentar.';
 
 export interface CommentFormProps {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HelperFunctions, setSnackBarPresenter } from '../../classes/HelperFunctions';
+import { setSnackBarPresenter } from '../../classes/HelperFunctions';
 import { StorageManager } from '../../classes/StorageManager';
 import { preferencesStore } from '../../platform/preferences';
 import { openAlerts, useScreenFixture } from '../comment/screenTestSupport';
@@ -64,7 +64,6 @@ describe('DebugScreen', () => {
     await waitFor(() => expect(preferencesStore().get('useFuzzy')?.value).toBe(true));
     expect(preferencesStore().get('licenseAgreed')?.value).toBe('');
     expect(preferencesStore().has('somethingElse')).toBe(false);
-    expect(HelperFunctions).toBeTruthy();
   });
 
   it('the replays open their pages', () => {
