@@ -147,6 +147,29 @@ test('the slider calculators show a live result', async () => {
   await visible().getByLabel('Flaschengröße').selectOption({ label: '10 Liter' });
   await expect(visible().getByText('2000 Liter')).toBeVisible();
   await expect(visible().getByText('ca. 500 Minuten')).toBeVisible();
+  // the sliders move in the whole bar and l/min their texts show: shown inputs and results agree
+  const pressure = visible().getByRole('slider', { name: 'Fülldruck' });
+  await pressure.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(visible().getByText('199 bar')).toBeVisible();
+  await expect(visible().getByText('1990 Liter')).toBeVisible();
+  for (const [slider, at] of [['Fülldruck', 0.37], ['Flow', 0.61]] as const) {
+    // dragged from the thumb to a point between two whole values
+    const knob = (await visible().getByRole('slider', { name: slider }).boundingBox())!;
+    const track = (await visible().locator('ion-range', { has: page.getByRole('slider', { name: slider }) }).boundingBox())!;
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width * at, knob.y + knob.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect(visible().getByText('199 bar')).toHaveCount(0);
+  await expect(visible().getByText('4 l/Min')).toHaveCount(0);
+  const bar = Number((await visible().getByText(/^\d+ bar$/).innerText()).split(' ')[0]);
+  const flow = Number((await visible().getByText(/^\d+ l\/Min$/).innerText()).split(' ')[0]);
+  expect(await visible().getByTestId('calc-result').allInnerTexts()).toEqual([
+    `Flascheninhalt in Litern:\n${bar * 10} Liter`,
+    `Haltbarkeit:\nca. ${((bar * 10) / flow).toFixed(0)} Minuten`,
+  ]);
   await shot('oxygen');
   await backToList('bar');
 });
@@ -166,6 +189,9 @@ test('the infusion-pump rate computes on "Berechnen" and names a bad volume', as
   await expect(alertBox()).toContainText('Fehler bei der Eingabe des Volumens.');
   await shot('infusion-pump-error');
   await closeAlert();
+  // typed at full speed with a character the field drops: the digits keep their order
+  await visible().getByLabel('Volumen').pressSequentially('1 2a5');
+  await expect(visible().getByLabel('Volumen')).toHaveValue('125');
   await visible().getByLabel('Volumen').fill('0');
   await visible().getByRole('button', { name: 'Berechnen' }).click();
   await expect(alertBox()).toContainText('Das Volumen muss größer als 0 ml sein.');
@@ -311,9 +337,28 @@ test('the drug-specific perfusor rate opens at its route', async () => {
   await expect(visible().getByLabel('Vorhandene Dosierungen')).toHaveValue('0');
   await expect(result()).toHaveText(/ml\/h$/);
   // 5 mg in 50 ml: 100 µg/ml; 0.5 µg/kg/min at 60 kg
-  await visible().getByRole('textbox', { name: 'Dosis' }).fill('0,5');
+  const dose = visible().getByRole('textbox', { name: 'Dosis' });
+  const thumb = visible().getByRole('slider', { name: 'Dosis-Schieberegler' });
+  // typed key by key at full speed, the dose stays as typed
+  await dose.fill('');
+  await dose.pressSequentially('0,5');
+  await expect(dose).toHaveValue('0,5');
   await expect(result()).toHaveText('18.00 ml/h');
-  await expect(visible().getByRole('slider', { name: 'Dosis-Schieberegler' })).toHaveAttribute('aria-valuenow', /^0\.5/);
+  await expect(thumb).toHaveAttribute('aria-valuenow', /^0\.5/);
+  // above the range: its own rate, the thumb at the end
+  await dose.fill('');
+  await dose.pressSequentially('2');
+  await expect(dose).toHaveValue('2');
+  await expect(result()).toHaveText('72.00 ml/h');
+  await expect(thumb).toHaveAttribute('aria-valuenow', '1');
+  await shot('perfusor-above-range');
+  await dose.fill('');
+  await dose.pressSequentially('1.,5');
+  await expect(dose).toHaveValue('1.,5');
+  await expect(result()).toHaveText('Fehlerhafte Eingabe');
+  await dose.fill('');
+  await dose.pressSequentially('0,5');
+  await expect(result()).toHaveText('18.00 ml/h');
   await visible().getByLabel('Einheit der Dosis').selectOption({ label: 'mg/kg/h' });
   // 0.5 mg/kg/h at 60 kg: 30 mg/h of 0.1 mg/ml
   await expect(result()).toHaveText('300.00 ml/h');

@@ -164,7 +164,8 @@ test('an own number with "+": added, filtered, searched, dialled; the filter kep
   await expect(title(page)).toHaveText('Neue Telefonnummer');
   await expect(form.getByLabel('Name')).toHaveValue('');
   await form.getByLabel('Name').fill('Notaufnahme Klinikum');
-  await form.getByLabel('Telefonnummer').fill('+49 170 1234567');
+  // at full speed, as a fast thumb or a hardware keyboard types: the order of the digits stays
+  await form.getByLabel('Telefonnummer').pressSequentially('+49 170 1234567');
   await expect(form.getByLabel('Telefonnummer')).toHaveValue('+491701234567');
   await step(page, 'phone-2-add');
   await tapOpens(page, () => form.getByRole('button', { name: 'Speichern' }).click());

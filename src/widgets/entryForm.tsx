@@ -25,6 +25,7 @@ import check from '@material-design-icons/svg/filled/check.svg';
 import { useCallback, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppNavigation } from '../classes/navigation';
 import { BackBarPage } from './BackBarPage';
+import { filterTyped } from './filteredInput';
 import './entryForm.css';
 
 export const REQUIRED_FIELD_TEXT = 'Dieses Feld muss ausgefüllt werden';
@@ -222,18 +223,8 @@ export function useEntryForm<K extends string>(options: EntryFormOptions<K>): En
   const fieldProps = (field: K) => ({
     value: values[field],
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      const raw = e.target.value;
       const filter = optionsRef.current.filters?.[field];
-      const text = filter ? filter(raw) : raw;
-      setValue(field, text);
-      if (text !== raw) {
-        // the cursor stays behind the last character kept
-        const el = e.target;
-        const caret = filter!(raw.slice(0, el.selectionStart ?? raw.length)).length;
-        requestAnimationFrame(() => {
-          if (document.activeElement === el) el.setSelectionRange(caret, caret);
-        });
-      }
+      setValue(field, filter ? filterTyped(e.target, filter) : e.target.value);
     },
     onPointerDown: setFormChanged,
     onKeyDown: (e: KeyboardEvent) => {

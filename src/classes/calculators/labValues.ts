@@ -7,12 +7,13 @@ export interface CreatinineUnitSettings {
   label: string;
   min: number;
   max: number;
-  divisions: number;
+  /** The slider's step: the value moves in the steps its text shows. */
+  step: number;
   start: number;
 }
 export const CREATININE_UNITS: readonly CreatinineUnitSettings[] = [
-  { label: 'mg/dl', min: 0.2, max: 10, divisions: 98, start: 0.8 },
-  { label: 'µmol/l', min: 15, max: 900, divisions: 875, start: 70 },
+  { label: 'mg/dl', min: 0.2, max: 10, step: 0.1, start: 0.8 },
+  { label: 'µmol/l', min: 15, max: 900, step: 1, start: 70 },
 ];
 
 /** Estimated GFR in ml/min/1.73 m² by the CKD-EPI 2009 creatinine equation. */
@@ -39,14 +40,15 @@ export interface GlucoseUnitSettings {
   label: string;
   min: number;
   max: number;
+  /** The slider's step, one unit of the shown input's last decimal. */
+  step: number;
   start: number;
   inputDecimals: number;
   outputDecimals: number;
 }
-export const GLUCOSE_TICKS = 619;
 export const GLUCOSE_UNITS: readonly GlucoseUnitSettings[] = [
-  { label: 'mg/dl', min: 20, max: 600, start: 100, inputDecimals: 0, outputDecimals: 1 },
-  { label: 'mmol/l', min: 1, max: 35, start: 6, inputDecimals: 1, outputDecimals: 0 },
+  { label: 'mg/dl', min: 20, max: 600, step: 1, start: 100, inputDecimals: 0, outputDecimals: 1 },
+  { label: 'mmol/l', min: 1, max: 35, step: 0.1, start: 6, inputDecimals: 1, outputDecimals: 0 },
 ];
 
 /** The input value as shown: the slider value with the unit's decimals. */

@@ -37,3 +37,15 @@ export function keepLeadingMatch(text: string, pattern: RegExp): string {
   const m = pattern.exec(text);
   return m && m.index === 0 ? m[0] : '';
 }
+
+const decimalsOf = (x: number) => (Number.isInteger(x) ? 0 : (String(x).split('.')[1]?.length ?? 0));
+
+/**
+ * A slider value on the slider's grid: min plus a whole number of steps, inside the bounds,
+ * without the binary rest of the sum (0.2 + 0.1 is 0.3).
+ */
+export function snapToStep(value: number, min: number, max: number, step: number): number {
+  const snapped = step > 0 ? min + Math.round((value - min) / step) * step : value;
+  const inside = Math.min(max, Math.max(min, snapped));
+  return Number(inside.toFixed(Math.min(20, Math.max(decimalsOf(min), decimalsOf(step)))));
+}

@@ -23,7 +23,7 @@ function CalculatorBodySurfaceScreenBody() {
     <>
       <div className="calc-column">
         <InputGroup label="Körpergewicht:" value={`${shownWeightKg(weight)} kg`}>
-          <CalcSlider label="Körpergewicht" min={50} max={120} step={70 / 80} value={weight} onChange={setWeight} />
+          <CalcSlider label="Körpergewicht" min={50} max={120} step={1} value={weight} onChange={setWeight} />
         </InputGroup>
         <InputGroup label="Körpergröße:" value={`${height.toFixed(0)} cm`}>
           <CalcSlider label="Körpergröße" min={150} max={200} step={1} value={height} onChange={setHeight} />

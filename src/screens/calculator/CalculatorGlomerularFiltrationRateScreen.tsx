@@ -61,7 +61,7 @@ function CalculatorGlomerularFiltrationRateScreenBody() {
             label="Serum-Kreatinin"
             min={settings.min}
             max={settings.max}
-            step={(settings.max - settings.min) / settings.divisions}
+            step={settings.step}
             value={creatinine}
             onChange={setCreatinine}
           />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { paths } from '../../classes/navigation';
-import { GLUCOSE_TICKS, GLUCOSE_UNITS, glucoseInputText, glucoseResultText } from '../../classes/calculators/labValues';
+import { GLUCOSE_UNITS, glucoseInputText, glucoseResultText } from '../../classes/calculators/labValues';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { CalcSelect, CalcSlider, ResultBlock, useOpeningKey } from './calculatorWidgets';
@@ -43,7 +43,7 @@ function CalculatorGlucoseConversionScreenBody() {
           label="Ausgangswert"
           min={settings.min}
           max={settings.max}
-          step={(settings.max - settings.min) / GLUCOSE_TICKS}
+          step={settings.step}
           value={value}
           onChange={setValue}
         />

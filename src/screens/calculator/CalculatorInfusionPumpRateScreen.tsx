@@ -6,6 +6,7 @@ import { AMOUNT_UNITS, calculateInfusionPump, DOSE_UNITS, filterDoseText } from 
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { CalcAlert, type CalcAlertContent, CalcSelect, CalcSlider, useOpeningKey } from './calculatorWidgets';
+import { filteredChange } from '../../widgets/filteredInput';
 
 const amountUnits = AMOUNT_UNITS.map((label, value) => ({ value, label }));
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
@@ -49,7 +50,7 @@ function CalculatorInfusionPumpRateScreenBody() {
             aria-label="Wirkstoffmenge"
             inputMode="numeric"
             value={amount}
-            onChange={(e) => setAmount(digitsOnly(e.target.value))}
+            onChange={filteredChange(digitsOnly, setAmount)}
           />
           <CalcSelect label="Einheit der Wirkstoffmenge" value={amountUnit} options={amountUnits} onChange={setAmountUnit} />
         </div>
@@ -60,7 +61,7 @@ function CalculatorInfusionPumpRateScreenBody() {
             aria-label="Volumen"
             inputMode="numeric"
             value={volume}
-            onChange={(e) => setVolume(digitsOnly(e.target.value))}
+            onChange={filteredChange(digitsOnly, setVolume)}
           />
           <span>ml</span>
         </div>
@@ -72,7 +73,7 @@ function CalculatorInfusionPumpRateScreenBody() {
             aria-label="Dosis"
             inputMode="decimal"
             value={dose}
-            onChange={(e) => setDose(filterDoseText(e.target.value))}
+            onChange={filteredChange(filterDoseText, setDose)}
           />
           <CalcSelect label="Einheit der Dosis" value={doseUnit} options={doseUnits} onChange={setDoseUnit} />
         </div>

@@ -10,6 +10,7 @@ import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclai
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { CalcAlert, CalcSelect, useOpeningKey, type CalcAlertContent } from './calculatorWidgets';
 import { useOpioidList } from './useOpioidList';
+import { filteredChange } from '../../widgets/filteredInput';
 
 export const OPIOID_HINT =
   'Hinweis: Die vorgenannten Angaben sind lediglich Richtwerte. Die Dosisfindung bei Opioiden erfolgt immer individuell für den Patienten. Bei einer Opioidrotation ist die Dosis des neuen Opioids grundsätzlich zu reduzieren.';
@@ -99,11 +100,10 @@ function OpioidConverter({ opioids }: { opioids: Opioid[] }) {
           aria-label="Dosierung"
           inputMode="decimal"
           value={dose}
-          onChange={(e) => {
-            const text = filterOpioidDose(e.target.value);
+          onChange={filteredChange(filterOpioidDose, (text) => {
             setDose(text);
             calculate(fromId, toId, text);
-          }}
+          })}
         />
         <span>{touched ? source.unit : ''}</span>
       </div>

@@ -29,11 +29,11 @@ function CalculatorOxygenScreenBody() {
           <CalcSelect label="Flaschengröße" value={cylinderLitres} options={cylinders} onChange={setCylinderLitres} />
         </InputGroup>
         <InputGroup label="Fülldruck der Flasche in bar:" value={`${pressureBar.toFixed(0)} bar`}>
-          <CalcSlider label="Fülldruck" min={0} max={250} step={0.01} value={pressureBar} onChange={setPressureBar} />
+          <CalcSlider label="Fülldruck" min={0} max={250} step={1} value={pressureBar} onChange={setPressureBar} />
         </InputGroup>
         <ResultBlock label="Flascheninhalt in Litern:">{`${oxygenContentLitres(cylinderLitres, pressureBar).toFixed(0)} Liter`}</ResultBlock>
         <InputGroup label="Verbrauchsrechner:" value={`${flow.toFixed(0)} l/Min`}>
-          <CalcSlider label="Flow" min={1} max={15} step={0.01} value={flow} onChange={setFlow} />
+          <CalcSlider label="Flow" min={1} max={15} step={1} value={flow} onChange={setFlow} />
         </InputGroup>
         <ResultBlock label="Haltbarkeit:">{`ca. ${oxygenDurationMinutes(cylinderLitres, pressureBar, flow).toFixed(0)} Minuten`}</ResultBlock>
         <LiabilityDisclaimerCalculatorBtn />

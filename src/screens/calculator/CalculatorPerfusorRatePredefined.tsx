@@ -16,6 +16,7 @@ import type { Drug, DrugPerfusorRate } from '../../models/drug';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { CalcSelect, CalcSlider, useOpeningKey } from './calculatorWidgets';
+import { filteredChange } from '../../widgets/filteredInput';
 
 export const NO_CONCENTRATIONS_TEXT = 'Fehler! Es konnten keine vordefinierten Konzentrationen gefunden werden!';
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
@@ -79,7 +80,7 @@ function PerfusorForm({ drug }: { drug: Drug }) {
           inputMode="numeric"
           maxLength={3}
           value={weight}
-          onChange={(e) => setWeight(digitsOnly(e.target.value).slice(0, 3))}
+          onChange={filteredChange((t) => digitsOnly(t).slice(0, 3), setWeight)}
         />
         <span>in kg</span>
       </div>
@@ -107,7 +108,7 @@ function PerfusorForm({ drug }: { drug: Drug }) {
           aria-label="Dosis"
           inputMode="decimal"
           value={dose}
-          onChange={(e) => setDose(filterDoseText(e.target.value))}
+          onChange={filteredChange(filterDoseText, setDose)}
         />
         <CalcSelect label="Einheit der Dosis" value={doseUnit} options={doseUnits} onChange={setDoseUnit} />
       </div>

@@ -16,6 +16,7 @@ import { getClock } from '../../platform/clock';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { CalcAlert, type CalcAlertContent, CalcSelect, Literature, useOpeningKey } from './calculatorWidgets';
+import { filteredChange } from '../../widgets/filteredInput';
 
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -83,7 +84,7 @@ function CalculatorPregnancyScreenBody() {
                 inputMode="numeric"
                 maxLength={2}
                 value={weeks}
-                onChange={(e) => setWeeks(digitsOnly(e.target.value).slice(0, 2))}
+                onChange={filteredChange((t) => digitsOnly(t).slice(0, 2), setWeeks)}
               />
               <span>+</span>
               <input
@@ -92,7 +93,7 @@ function CalculatorPregnancyScreenBody() {
                 inputMode="numeric"
                 maxLength={1}
                 value={days}
-                onChange={(e) => setDays(digitsOnly(e.target.value).slice(0, 1))}
+                onChange={filteredChange((t) => digitsOnly(t).slice(0, 1), setDays)}
               />
             </div>
             <IonButton onClick={calculateFromGa}>Berechnen</IonButton>

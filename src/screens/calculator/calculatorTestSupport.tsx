@@ -1,5 +1,6 @@
 /** Shared helpers of the calculator screen tests (imported by tests only). */
 import { fireEvent, waitFor } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { expect } from 'vitest';
 
 interface TestRangeProps {
@@ -14,8 +15,17 @@ interface TestRangeProps {
 /**
  * Stands in for IonRange, whose properties and events do not reach the element under jsdom:
  * `vi.mock('@ionic/react', ...)` with `IonRange: TestRange`. Its value is any number typed.
+ * Like the toolkit's slider it also reports "ionInput" when the screen sets a new value.
  */
 export function TestRange({ min, max, step, value, onIonInput, ...rest }: TestRangeProps) {
+  const previous = useRef(value);
+  const handler = useRef(onIonInput);
+  handler.current = onIonInput;
+  useLayoutEffect(() => {
+    if (previous.current === value) return;
+    previous.current = value;
+    if (typeof value === 'number') handler.current?.({ detail: { value } });
+  }, [value]);
   return (
     <input
       className="test-range"

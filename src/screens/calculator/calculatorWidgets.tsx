@@ -2,9 +2,15 @@
 import { IonAlert, IonRange, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { UNSAFE_LocationContext } from 'react-router-dom';
+import { snapToStep } from '../../classes/calculators/numberFormat';
 import './calculators.css';
 
-/** A slider; `onChange` gets every value while the thumb is dragged. */
+/**
+ * A slider; `onChange` gets every value the user moves it to while the thumb is dragged, on
+ * the grid of its steps (what its value text shows is what is computed). The toolkit also
+ * reports a value the screen sets (a typed dose placing the thumb): that echo is
+ * no move of the user's and is not passed on, so it never overwrites what was typed.
+ */
 export function CalcSlider({
   label,
   min,
@@ -20,6 +26,8 @@ export function CalcSlider({
   value: number;
   onChange: (value: number) => void;
 }) {
+  const shown = useRef(value);
+  shown.current = value;
   return (
     <IonRange
       className="calc-slider"
@@ -30,7 +38,10 @@ export function CalcSlider({
       value={value}
       onIonInput={(e) => {
         const v = e.detail.value;
-        if (typeof v === 'number' && Number.isFinite(v)) onChange(v);
+        // not a number, or the echo of the value set
+        if (typeof v !== 'number' || !Number.isFinite(v) || v === shown.current) return;
+        const snapped = snapToStep(v, min, max, step);
+        if (snapped !== shown.current) onChange(snapped);
       }}
     />
   );

@@ -171,6 +171,29 @@ describe('CalculatorPerfusorRatePredefined', () => {
     expect(dose.value).toBe('66.70');
   });
 
+  it.each<[string, string[], string, number]>([
+    ['0,5 key by key', ['0', '0,', '0,5'], '1.80 ml/h', 0.5],
+    ['2, above the range', ['2'], '7.20 ml/h', 1],
+    ['0,001, below the range', ['0', '0,', '0,0', '0,00', '0,001'], '0.00 ml/h', 0.01],
+    ['1.,5, no number', ['1', '1.', '1.,', '1.,5'], 'Fehlerhafte Eingabe', 0.01],
+  ])('a typed dose stays as typed: %s', async (_name, keys, shown, thumb) => {
+    await install(DRUGS);
+    const { container } = show(<CalculatorPerfusorRatePredefined drugId={51} />);
+    await screen.findByText('Medikament Noradrenalin');
+    const dose = screen.getByLabelText('Dosis') as HTMLInputElement;
+    fireEvent.change(dose, { target: { value: '' } });
+    for (const text of keys) {
+      fireEvent.change(dose, { target: { value: text } });
+      expect(dose.value).toBe(text);
+    }
+    expect(result()).toBe(shown);
+    expect(sliderProps(container, 'Dosis-Schieberegler').value).toBe(thumb);
+    // the slider still moves the dose
+    slide(container, 'Dosis-Schieberegler', 0.3);
+    expect(dose.value).toBe('0.30');
+    expect(result()).toBe('1.08 ml/h');
+  });
+
   it.each([
     [52, NO_CONCENTRATIONS_TEXT],
     [999, NO_CONCENTRATIONS_TEXT],

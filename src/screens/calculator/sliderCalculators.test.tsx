@@ -31,8 +31,8 @@ describe('live calculators', () => {
       ['Körpergewicht', 50.875],
       ['Ergebnis:Mosteller et. al:\n1.51 m² \nDuBois et. al: \n1.51 m²'],
     ],
-    ['ideal weight', () => <CalculatorIdealBodyWeightScreen />, ['Idealgewicht (gerundet)57 kg'], ['Körpergröße', 171.9], ['Idealgewicht (gerundet)67 kg']],
-    ['Horovitz', () => <CalculatorHorovitzScreen />, ['Ergebnis (gerundet)200'], ['FiO2', 21.9], ['Ergebnis (gerundet)952']],
+    ['ideal weight', () => <CalculatorIdealBodyWeightScreen />, ['Idealgewicht (gerundet)57 kg'], ['Körpergröße', 171.4], ['Idealgewicht (gerundet)67 kg']],
+    ['Horovitz', () => <CalculatorHorovitzScreen />, ['Ergebnis (gerundet)200'], ['FiO2', 21.4], ['Ergebnis (gerundet)952']],
     ['glucose', () => <CalculatorGlucoseConversionScreen />, ['Ergebnis (gerundet):5.5 mmol/l'], ['Ausgangswert', 20.937], ['Ergebnis (gerundet):1.2 mmol/l']],
     [
       'oxygen',
@@ -49,11 +49,36 @@ describe('live calculators', () => {
     expect(results()).toEqual(after);
   });
 
-  it('the body-surface weight shows and uses whole kg', () => {
+  it('the body-surface weight moves, shows and computes in whole kg', () => {
     const { container } = render(<CalculatorBodySurfaceScreen />);
     slide(container, 'Körpergewicht', 50.875);
     expect(screen.getByText('51 kg')).toBeTruthy();
-    expect(sliderProps(container, 'Körpergewicht').step).toBeCloseTo(0.875, 10);
+    expect(sliderProps(container, 'Körpergewicht')).toMatchObject({ step: 1, value: 51 });
+  });
+
+  // what a slider's text shows is what the result is computed from: the slider moves in those steps
+  it.each<[string, () => ReactElement, string, number, string, string[]]>([
+    ['oxygen pressure', () => <CalculatorOxygenScreen />, 'Fülldruck', 200.4, '200 bar', ['Flascheninhalt in Litern:1000 Liter', 'Haltbarkeit:ca. 250 Minuten']],
+    ['oxygen pressure, the next bar', () => <CalculatorOxygenScreen />, 'Fülldruck', 200.6, '201 bar', ['Flascheninhalt in Litern:1005 Liter', 'Haltbarkeit:ca. 251 Minuten']],
+    ['oxygen flow', () => <CalculatorOxygenScreen />, 'Flow', 4.4, '4 l/Min', ['Flascheninhalt in Litern:1000 Liter', 'Haltbarkeit:ca. 250 Minuten']],
+    ['body-surface weight', () => <CalculatorBodySurfaceScreen />, 'Körpergewicht', 80.4, '80 kg', ['Ergebnis:Mosteller et. al:\n1.89 m² \nDuBois et. al: \n1.83 m²']],
+  ])('%s: the shown input is the computed one', (_name, ui, slider, value, text, after) => {
+    const { container } = render(ui());
+    slide(container, slider, value);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(sliderProps(container, slider).value).toBe(Number.parseInt(text, 10));
+    expect(results()).toEqual(after);
+  });
+
+  it.each([
+    ['GFR, creatinine in µmol/l', () => <CalculatorGlomerularFiltrationRateScreen />, 'Einheit des Kreatinins', 'Serum-Kreatinin', 1],
+    ['GFR, creatinine in mg/dl', () => <CalculatorGlomerularFiltrationRateScreen />, null, 'Serum-Kreatinin', 0.1],
+    ['glucose in mg/dl', () => <CalculatorGlucoseConversionScreen />, null, 'Ausgangswert', 1],
+    ['glucose in mmol/l', () => <CalculatorGlucoseConversionScreen />, 'Einheit des Ausgangswerts', 'Ausgangswert', 0.1],
+  ])('%s moves in the steps its text shows', (_name, ui, unitChoice, slider, step) => {
+    const { container } = render(ui());
+    if (unitChoice) fireEvent.change(screen.getByLabelText(unitChoice), { target: { value: '1' } });
+    expect(sliderProps(container, slider).step).toBe(step);
   });
 
   it('ideal weight and GFR toggles recompute at once; the creatinine unit resets its value', () => {
