@@ -3,7 +3,7 @@
  * page on the app with a content database imported through the test hooks.
  */
 import { readFileSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
 import { ensureContentBuilt } from '../content/build';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
@@ -39,7 +39,9 @@ export function printResult(result: BenchResult): void {
   console.log('BENCH_RESULT ' + JSON.stringify(result));
 }
 
-export const goal = (met: boolean, limit: string) => (met ? `met (${limit.replace('>', '≤')})` : `MISSED (${limit})`);
+/** The goal column: `limit` is the missed side ("> 2×", "≥ 100 ms"); a met goal shows the other side. */
+export const goal = (met: boolean, limit: string) =>
+  met ? `met (${limit.replace('≥', '<').replace('>', '≤')})` : `MISSED (${limit})`;
 
 /** Waits for the test hooks and for the engine; throws its refusal. */
 export async function hooksUp(page: Page): Promise<void> {
@@ -190,4 +192,59 @@ export async function timeKeystrokes(page: Page, field: string, query: string): 
     },
     [field, query] as const,
   );
+}
+
+const SAMPLE_MS = 25;
+
+/** Samples the used JavaScript heap of one target while `work` runs; gives the peak in bytes. */
+export class HeapSampler {
+  private peak = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(private readonly read: () => Promise<number>) {}
+
+  start(): void {
+    this.peak = 0;
+    this.timer = setInterval(() => {
+      this.pending = this.read().then(
+        (used) => void (this.peak = Math.max(this.peak, used)),
+        () => undefined,
+      );
+    }, SAMPLE_MS);
+  }
+
+  async stop(): Promise<number> {
+    clearInterval(this.timer);
+    await this.pending;
+    this.peak = Math.max(this.peak, await this.read().catch(() => 0));
+    return this.peak;
+  }
+}
+
+/** The heap of the page's database worker, through a browser-level session attached to it. */
+export async function workerHeapReader(browserSession: CDPSession): Promise<() => Promise<number>> {
+  const { targetInfos } = (await browserSession.send('Target.getTargets')) as { targetInfos: any[] };
+  const worker = targetInfos.find((t) => t.type === 'worker' && /tarvelo-database|worker/.test(t.title + t.url));
+  if (!worker) throw new Error('database worker not found among the targets');
+  const { sessionId } = (await browserSession.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false })) as {
+    sessionId: string;
+  };
+  let nextId = 1;
+  const waiting = new Map<number, (value: any) => void>();
+  browserSession.on('Target.receivedMessageFromTarget', (event: any) => {
+    if (event.sessionId !== sessionId) return;
+    const message = JSON.parse(event.message);
+    waiting.get(message.id)?.(message.result);
+    waiting.delete(message.id);
+  });
+  return () =>
+    new Promise<number>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, (result) => resolve(result?.usedSize ?? 0));
+      void browserSession.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
+      });
+    });
 }

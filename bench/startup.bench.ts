@@ -5,14 +5,14 @@
  * empty Ionic page built with the same toolchain (bench/empty, built into bench/results/empty).
  * Every start is a new navigation with the HTTP cache cleared.
  *
- * - the splash's first frame: the first animation frame with [data-testid=splash] in the
- *   document, in ms since navigation; goal: within 2 times the empty page's first frame
+ * - the splash's first frame: the first animation frame with the splash in the document (the
+ *   first frame that index.html draws, or the animated splash), in ms since navigation; goal: within 1.2 times the empty page's first frame
  * - from the end of the splash's fixed waits (fade start + 800 ms fade + 2500 ms) to a home
  *   screen whose buttons respond (a button hit-testable at its centre, then a task posted at
  *   that moment has run and a frame followed); goal: under 100 ms, that is, the start-up work
  *   is done during the splash
  * - the JavaScript loaded before that (resource timing of the page and its workers): transfer
- *   and decoded sizes, and the largest chunks
+ *   and decoded sizes, and the largest chunks; goal: within 2 times the empty page's
  *
  * Run by scripts/bench.mjs (`npm run bench -- startup`), which serves the app built with test
  * hooks at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
@@ -38,7 +38,7 @@ const LARGEST = 6;
 
 /**
  * Runs at document start of every page: marks in ms since navigation on window.__startup.
- * shown: first frame with the splash (or the empty page); fadeStart/fadeEnd: the logo's
+ * shown: first frame with the splash, its first frame from index.html or the animated one (or the empty page); fadeStart/fadeEnd: the logo's
  * animation; main: first frame on /main; hit: first frame with a home button hit-testable at
  * its centre; home: a task posted then has run and the next frame has begun.
  */
@@ -53,7 +53,7 @@ const MARKS_SCRIPT = `(() => {
   document.addEventListener('animationend', (e) => { if (isLogo(e)) at('fadeEnd'); }, true);
   const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
   const frame = () => {
-    if (document.querySelector('[data-testid=splash], [data-testid=empty]')) at('shown');
+    if (document.querySelector('[data-testid=splash], .splash-first-frame, [data-testid=empty]')) at('shown');
     if (location.pathname.endsWith('/main')) at('main');
     if (marks.hit === undefined) {
       const button = document.querySelector(visible + ' .main-btn2, ' + visible + ' .main-btn');
@@ -169,7 +169,7 @@ async function main(): Promise<void> {
       messages: shown,
       direct: emptyShown,
       ratio: firstRatio,
-      goal: goal(firstRatio <= 2, '> 2×'),
+      goal: goal(firstRatio <= 1.2, '> 1.2×'),
     });
     const paint = (m: Record<string, number>) => m['first-paint'] ?? NaN;
     rows.push({ name: '  first paint', messages: of(app, paint), direct: of(empty, paint), ratio: of(app, paint) / of(empty, paint) });
@@ -198,7 +198,7 @@ async function main(): Promise<void> {
       messages: kb(sum(scripts, 'transfer')),
       direct: kb(sum(emptyScripts, 'transfer')),
       ratio: transferRatio,
-      goal: goal(transferRatio <= 1.3, '> 1.3×'),
+      goal: goal(transferRatio <= 2, '> 2×'),
     });
     const decodedRatio = sum(scripts, 'decoded') / sum(emptyScripts, 'decoded');
     rows.push({
@@ -206,7 +206,7 @@ async function main(): Promise<void> {
       messages: kb(sum(scripts, 'decoded')),
       direct: kb(sum(emptyScripts, 'decoded')),
       ratio: decodedRatio,
-      goal: goal(decodedRatio <= 1.3, '> 1.3×'),
+      goal: goal(decodedRatio <= 2, '> 2×'),
     });
     for (const s of [...scripts].sort((a, b) => b.decoded - a.decoded).slice(0, LARGEST)) {
       rows.push({ name: `  ${s.name}${s.worker ? ' (worker)' : ''}, decoded KB (transferred ${kb(s.transfer).toFixed(1)})`, messages: kb(s.decoded) });

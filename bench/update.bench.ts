@@ -13,18 +13,18 @@
  */
 import { statSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { ensureContentBuilt, SYNTHETIC_VERSION } from '../content/build';
 import { versionText } from '../content/version';
 import { startUpdateServer } from '../server/updateServer';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import { HeapSampler, workerHeapReader } from './shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NOTES = 200;
-const SAMPLE_MS = 25;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -38,59 +38,6 @@ interface Row {
   direct?: number;
   ratio?: number;
   goal?: string;
-}
-
-/** Samples the used JavaScript heap of one target while `work` runs; gives the peak in bytes. */
-class HeapSampler {
-  private peak = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private pending: Promise<void> = Promise.resolve();
-
-  constructor(private readonly read: () => Promise<number>) {}
-
-  start(): void {
-    this.peak = 0;
-    this.timer = setInterval(() => {
-      this.pending = this.read().then(
-        (used) => void (this.peak = Math.max(this.peak, used)),
-        () => undefined,
-      );
-    }, SAMPLE_MS);
-  }
-
-  async stop(): Promise<number> {
-    clearInterval(this.timer);
-    await this.pending;
-    this.peak = Math.max(this.peak, await this.read().catch(() => 0));
-    return this.peak;
-  }
-}
-
-/** The heap of the page's database worker, through a browser-level session attached to it. */
-async function workerHeapReader(browserSession: CDPSession): Promise<() => Promise<number>> {
-  const { targetInfos } = (await browserSession.send('Target.getTargets')) as { targetInfos: any[] };
-  const worker = targetInfos.find((t) => t.type === 'worker' && /tarvelo-database|worker/.test(t.title + t.url));
-  if (!worker) throw new Error('database worker not found among the targets');
-  const { sessionId } = (await browserSession.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false })) as {
-    sessionId: string;
-  };
-  let nextId = 1;
-  const waiting = new Map<number, (value: any) => void>();
-  browserSession.on('Target.receivedMessageFromTarget', (event: any) => {
-    if (event.sessionId !== sessionId) return;
-    const message = JSON.parse(event.message);
-    waiting.get(message.id)?.(message.result);
-    waiting.delete(message.id);
-  });
-  return () =>
-    new Promise<number>((resolve) => {
-      const id = nextId++;
-      waiting.set(id, (result) => resolve(result?.usedSize ?? 0));
-      void browserSession.send('Target.sendMessageToTarget', {
-        sessionId,
-        message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
-      });
-    });
 }
 
 async function hooksUp(page: Page): Promise<void> {

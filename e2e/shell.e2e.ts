@@ -13,6 +13,8 @@ test.describe('app shell', () => {
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
+    // the first frame that the page draws itself is gone once the app shows its splash
+    await expect(page.locator('.splash-first-frame')).toHaveCount(0);
     await expect(splash.locator('img.splash__logo')).toHaveCSS('opacity', '1', { timeout: 5000 });
     // first start: light theme
     await expect.poll(() => toolbarBackground(page)).toBe('#B61E1E');

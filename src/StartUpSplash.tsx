@@ -1,8 +1,8 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnimatedSplash } from './AnimatedSplash';
 import { paths, useAppNavigation } from './classes/navigation';
-import { runStartUp, SPLASH_WAIT_MS } from './classes/startUp';
+import { readStartUpAhead, runStartUp, SPLASH_WAIT_MS } from './classes/startUp';
 import { ErrorScreen } from './screens/error/ErrorScreen';
 import { preloadScreen } from './routes';
 import { delay, getTimers, type Timers } from './platform/timers';
@@ -35,6 +35,11 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
   const navigation = useAppNavigation();
   const [failed, setFailed] = useState(false);
   const started = useRef(false);
+
+  // The app's own start-up reads the database while the logo fades in.
+  useEffect(() => {
+    if (startUp === runStartUp) readStartUpAhead();
+  }, [startUp]);
 
   const onFadedIn = useCallback(() => {
     if (started.current) return;

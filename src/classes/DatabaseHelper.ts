@@ -1,7 +1,8 @@
-import { queries, type QueryMethods } from './database/registry';
+import type { QueryMethods } from './database/registry';
+import { queryNames } from './database/queryNames';
 import { getDatabaseTransport, type QueryTransport } from '../platform/sqlite/transport';
 
-// The methods come from the query table (see database/registry.ts).
+// The methods come from the query table (see database/registry.ts); only their names are loaded here.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface DatabaseHelper extends QueryMethods {}
 
@@ -21,7 +22,7 @@ export class DatabaseHelper {
 
 const transports = new WeakMap<DatabaseHelper, QueryTransport>();
 
-for (const name of Object.keys(queries)) {
+for (const name of queryNames) {
   Object.defineProperty(DatabaseHelper.prototype, name, {
     configurable: true,
     writable: true,

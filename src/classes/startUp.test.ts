@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, preferencesStore, usePreferencesBackend, type StoredPreference } from '../platform/preferences';
 import { buildFixtureBytes, openFixtureDatabase, openTestDatabase, type TestDatabase } from './database/testing';
 import { paths } from './navigation';
+import { StorageManager } from './StorageManager';
 import {
   appStartUpDatabase,
   pushToNextStartUpScreen,
+  readStartUpAhead,
   runStartUp,
   setDefaultSettings,
   StartUpScreens,
@@ -206,5 +208,30 @@ describe('start-up against the database engine', () => {
     expect(order).toEqual(['recover with 0 keys, 0 database calls']);
     expect(path).toBe(paths.OnBoardingScreen());
     expect(await preferencesStore().get('mainBtnStyle')).toEqual(int(1));
+  });
+
+  it('reads started during the fade leave the writes to the start-up: defaults, then the default buttons', async () => {
+    usePrefs(accepted);
+    const db = install(await openFixtureDatabase(`insert into settings(key, value) values ('DB_VERSION', '12.5');`));
+    readStartUpAhead({ recover: async () => undefined, database: appStartUpDatabase(db.helper()) });
+    await new Promise((r) => setTimeout(r, 20));
+    // read, nothing written yet
+    expect(await db.helper().mainBtnSetInDb()).toBe(false);
+    expect(backend.data.has('useFuzzy')).toBe(false);
+
+    expect(await runStartUp()).toBe(paths.MainScreen());
+    expect(await StorageManager.readData('useFuzzy')).toBe(true);
+    expect((await db.helper().getAllMainButtons()).length).toBe(6);
+  });
+
+  it('a read-ahead is taken once: the next start-up asks the database again', async () => {
+    usePrefs(accepted);
+    const db = install(await openFixtureDatabase(`insert into settings(key, value) values ('DB_VERSION', '12.5');`));
+    readStartUpAhead({ recover: async () => undefined, database: appStartUpDatabase(db.helper()) });
+    expect(await runStartUp()).toBe(paths.MainScreen());
+    db.connection().exec('delete from main_buttons');
+    // no read-ahead now: the empty table is seen and filled again
+    expect(await runStartUp({ recover: async () => undefined, database: appStartUpDatabase(db.helper()) })).toBe(paths.MainScreen());
+    expect((await db.helper().getAllMainButtons()).length).toBe(6);
   });
 });

@@ -88,12 +88,59 @@ export interface StartUpDeps {
   database: StartUpDatabase;
 }
 
+/** The start-up's reads, started while the logo fades in; see {@link readStartUpAhead}. */
+interface ReadAhead {
+  readonly recovery: Promise<unknown>;
+  readonly database: StartUpDatabase;
+}
+
+let ahead: ReadAhead | null = null;
+
+/**
+ * Starts the start-up function's reads ahead of it (the splash calls this as the logo begins
+ * to fade in): the recovery of an interrupted update, then the look at the installed database
+ * and at its home buttons. Nothing that the start-up function does in order moves: the defaults,
+ * the decision and the writing of the default buttons still run after the fade; they only find
+ * their reads done. Nothing else writes the database before the start-up function has run.
+ */
+export function readStartUpAhead(deps: Partial<StartUpDeps> = {}): void {
+  if (ahead) return;
+  const recovery = (deps.recover ?? (() => recoverInterruptedUpdate()))();
+  const settled = recovery.then(
+    () => undefined,
+    () => undefined,
+  );
+  const read = <T>(run: () => Promise<T>): (() => Promise<T>) => {
+    const promise = settled.then(run);
+    promise.catch(() => undefined);
+    // read once: a second call asks again
+    let taken = false;
+    return () => {
+      if (taken) return run();
+      taken = true;
+      return promise;
+    };
+  };
+  const database = deps.database ?? appStartUpDatabase();
+  ahead = {
+    recovery,
+    database: {
+      inspect: read(() => database.inspect()),
+      mainBtnSetInDb: read(() => database.mainBtnSetInDb()),
+      restoreMainBtnSettings: () => database.restoreMainBtnSettings(),
+    },
+  };
+}
+
 /**
  * The splash's start-up function: finishes an interrupted update first (nothing has read the
- * database yet), writes the defaults, and gives the first screen's path.
+ * database yet), writes the defaults, and gives the first screen's path. Reads started ahead
+ * by {@link readStartUpAhead} are taken, once.
  */
 export async function runStartUp(deps: Partial<StartUpDeps> = {}): Promise<string> {
-  await (deps.recover ?? (() => recoverInterruptedUpdate()))();
+  const early = deps.recover || deps.database ? null : ahead;
+  ahead = null;
+  await (deps.recover ?? (early ? () => early.recovery : () => recoverInterruptedUpdate()))();
   await setDefaultSettings();
-  return pushToNextStartUpScreen(StartUpScreens.splash, deps.database ?? appStartUpDatabase());
+  return pushToNextStartUpScreen(StartUpScreens.splash, deps.database ?? early?.database ?? appStartUpDatabase());
 }
