@@ -8,32 +8,11 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /** Modules that exist for tests only; app code never imports them. */
-const TEST_SUPPORT = [
-  '**/test/*',
-  '**/testing',
-  '**/testing.ts',
-  '**/testSupport',
-  '**/testSupport.ts',
-  '**/screenTestSupport',
-  '**/screenTestSupport.tsx',
-  '**/*TestSupport',
-  '**/*TestSupport.tsx',
-  '**/commentFixture',
-  '**/commentFixture.ts',
-  '**/testStyleSheet',
-  '**/testStyleSheet.ts',
-];
+const TEST_SUPPORT = ['**/test/*', '**/*TestSupport', '**/*TestSupport.tsx', '**/*Fixture', '**/*Fixture.ts'];
 const TEST_LIBRARIES = ['vitest', '@testing-library/*', '@playwright/test', 'jsdom'];
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
-const testSupportFiles = [
-  'src/**/testing.ts',
-  'src/**/testSupport.ts',
-  'src/**/screenTestSupport.tsx',
-  'src/**/*TestSupport.tsx',
-  'src/**/commentFixture.ts',
-  'src/**/testStyleSheet.ts',
-];
+const testSupportFiles = ['src/**/*TestSupport.tsx', 'src/**/*Fixture.ts'];
 
 const layer = (message, group) => ({ group, message });
 

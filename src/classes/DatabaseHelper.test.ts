@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ColumnTypeError, MissingRowError, NumberFormatError } from './database/typedReads';
-import { openFixtureDatabase, openTestDatabase } from './database/testing';
+import { openFixtureDatabase, openTestDatabase } from '../test/database';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainScreenBtn, MainScreenBtnExtension, mainScreenBtnValues, type DetailRecordLists } from '../constants/enums';
 import { RecordingLauncher, setLauncher } from '../platform/launcher';
-import { openFixtureDatabase } from './database/testing';
+import { openFixtureDatabase } from '../test/database';
 import { MapDbToMainBtn, mainButtonKinds, type ButtonTarget, type MainButtonLookups } from './MapDbToMainBtn';
 import { NavigationProvider, RecordingNavigation } from './navigation';
 

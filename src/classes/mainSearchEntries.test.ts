@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { additionalCalculators } from '../constants/additionalCalculators';
 import { DocType, mainSearchSecondLine, type MainSearchItem } from '../models/MainSearchItem';
-import { openFixtureDatabase, type TestDatabase } from './database/testing';
+import { openFixtureDatabase, type TestDatabase } from '../test/database';
 import { buildMainSearchEntries, loadMainSearchEntries } from './mainSearchEntries';
 
 const FIXTURE = `

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, preferencesStore, usePreferencesBackend, type StoredPreference } from '../platform/preferences';
-import { buildFixtureBytes, openFixtureDatabase, openTestDatabase, type TestDatabase } from './database/testing';
+import { buildFixtureBytes, openFixtureDatabase, openTestDatabase, type TestDatabase } from '../test/database';
 import { paths } from './navigation';
 import { StorageManager } from './StorageManager';
 import {

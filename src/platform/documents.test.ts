@@ -1,6 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFixtureDatabase, type TestDatabase } from '../classes/database/testing';
+import { openFixtureDatabase, type TestDatabase } from '../test/database';
 import { normalizeDocumentPath } from './documentPath';
 import { createTempDocuments } from './documents.node';
 import { mimeTypeOf } from './documents';

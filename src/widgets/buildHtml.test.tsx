@@ -13,7 +13,7 @@ import { buildHtml, HtmlView, parseImageWidth } from './buildHtml';
 import { DocumentImagesProvider, MemoryDocumentImages } from './documentImages';
 import type { ContentLinkResolver } from './htmlLinks';
 import LinkExternalRoute from './LinkExternalScreen';
-import { useWidgetStyleSheet } from './testStyleSheet';
+import { useStyleSheet } from '../test/styleSheet';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 const algorithm = { id: 4, startId: 40 };
@@ -366,7 +366,7 @@ describe('images', () => {
 });
 
 describe('tag styles', () => {
-  useWidgetStyleSheet('buildHtml.css');
+  useStyleSheet('widgets/buildHtml.css');
 
   const html =
     '<h2>Zwei</h2><h3>Drei</h3><h4>Vier</h4><p>Text</p><ul><li>Punkt</li></ul>' +

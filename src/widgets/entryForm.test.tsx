@@ -10,7 +10,7 @@ import { EnumSourceType } from '../constants/enums';
 import { CommentAddScreen } from '../screens/comment/CommentAddScreen';
 import { CommentEditScreen } from '../screens/comment/CommentEditScreen';
 import { CommentListScreen } from '../screens/comment/CommentListScreen';
-import { alertButton, openAlerts, rowMenu, useScreenFixture } from '../screens/comment/screenTestSupport';
+import { alertButton, openAlerts, rowMenu, useScreenFixture } from '../test/screen';
 import { DrugUserDefinedAddScreen } from '../screens/drugs_userdefined/DrugUserDefinedAddScreen';
 import { DrugUserDefinedEditScreen } from '../screens/drugs_userdefined/DrugUserDefinedEditScreen';
 import { DrugUserDefinedListScreen } from '../screens/drugs_userdefined/DrugUserDefinedListScreen';

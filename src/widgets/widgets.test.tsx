@@ -10,7 +10,7 @@ import { ImageFullScreenWrapperWidget } from './ImageFullScreenWrapperWidget';
 import { LIABILITY_DISCLAIMER_TEXT, LiabilityDisclaimerCalculatorBtn } from './LiabilityDisclaimerCalculatorBtn';
 import { LinkError } from './LinkError';
 import { LinkExternalScreen } from './LinkExternalScreen';
-import { useWidgetStyleSheet } from './testStyleSheet';
+import { useStyleSheet } from '../test/styleSheet';
 import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 
 let navigation: RecordingNavigation;
@@ -45,7 +45,7 @@ describe('fixed texts', () => {
 });
 
 describe('text sizes', () => {
-  useWidgetStyleSheet('widgets.css');
+  useStyleSheet('widgets/widgets.css');
 
   // in rem, so that the big-text setting (the root font size) scales them
   it.each([

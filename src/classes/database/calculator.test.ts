@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { childCalcValuesToString, getAgeAsInt, getLengthString, type ChildCalcValues } from '../ChildCalcValues';
 import { opioidToString } from '../../models/calculator';
 import { ColumnTypeError } from './typedReads';
-import { openFixtureDatabase, useFixtureDatabase } from './testing';
+import { openFixtureDatabase, useFixtureDatabase } from '../../test/database';
 
 const CHILD_COLUMNS =
   'id, age, weight, length_low, length_high, hr_low, hr_high, rrsys_low, rrsys_high, rr_low, rr_high, ' +

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildFixtureBytes, openTestDatabase } from './testing';
+import { buildFixtureBytes, openTestDatabase } from '../../test/database';
 import { createQueryContext } from './context';
 
 describe('query context', () => {

@@ -4,7 +4,7 @@ import { FAULTY_DRUG_NAME, drugToString, placeholderDrug, type Drug } from '../.
 import { getAsDropdownMenuItem } from './ListInterface';
 import { contentLink, joinItems } from './drugs';
 import { ColumnTypeError, MissingRowError } from './typedReads';
-import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from './testing';
+import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from '../../test/database';
 
 const FIXTURE = `
   insert into drugs (id, name, alternative_name, dosage_form, dosing, dosing_child, indication, contraindication,

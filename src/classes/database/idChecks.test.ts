@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumSourceType } from '../../constants/enums';
 import { WasmConnection } from '../../platform/sqlite/wasmConnection';
 import type { DatabaseHelper } from '../DatabaseHelper';
-import { useFixtureDatabase } from './testing';
+import { useFixtureDatabase } from '../../test/database';
 
 const db = useFixtureDatabase('');
 const h = db.helper();

@@ -4,7 +4,7 @@ import { algorithmItemToString, EMPTY_ALGORITHM } from '../../models/knowledge';
 import type { SqlRow } from '../../platform/sqlite/types';
 import { algorithmItemFromRow, parseIntegerPart, textForm } from './knowledge';
 import { ColumnTypeError, MissingRowError, NumberFormatError } from './typedReads';
-import { useFixtureDatabase } from './testing';
+import { useFixtureDatabase } from '../../test/database';
 
 const CONTENT = `
   insert into algorithm (id, name, start_id, lexicon_id, pdf, intro) values

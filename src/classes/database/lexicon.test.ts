@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lexiconGroupToString, type Lexicon } from '../../models/lexicon';
 import { joinSynonyms } from './lexicon';
 import { ColumnTypeError, MissingRowError } from './typedReads';
-import { openFixtureDatabase, useFixtureDatabase } from './testing';
+import { openFixtureDatabase, useFixtureDatabase } from '../../test/database';
 
 const CONTENT = `
   insert into lexicon (id, name, text, last_update, show_public, children) values

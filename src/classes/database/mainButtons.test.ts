@@ -6,7 +6,7 @@ import type { SqlConnection } from '../../platform/sqlite/types';
 import type { QueryContext } from './context';
 import { defaultMainButtons, repairMainButtonsIntegrity } from './mainButtons';
 import { MissingRowError } from './typedReads';
-import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from './testing';
+import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from '../../test/database';
 
 // Every detail kind with a table, and its record id 1 in that table.
 const DETAIL_KINDS = [

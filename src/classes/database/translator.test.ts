@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getAsDropdownMenuItem } from './ListInterface';
 import { TRANSLATION_ERROR_TEXT } from './translator';
 import { ColumnTypeError, MissingRowError } from './typedReads';
-import { useFixtureDatabase } from './testing';
+import { useFixtureDatabase } from '../../test/database';
 
 const CONTENT = `
   insert into languages (id, name, subtext, code, translate_yes, translate_no, translate_ispeak, icon_flag, rtl) values

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlRow } from '../../platform/sqlite/types';
-import { useFixtureDatabase } from './testing';
+import { useFixtureDatabase } from '../../test/database';
 import {
   ColumnTypeError,
   firstRow,

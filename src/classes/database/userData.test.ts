@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnumSourceType } from '../../constants/enums';
 import { ColumnTypeError, MissingRowError } from './typedReads';
-import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from './testing';
+import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from '../../test/database';
 
 const FIXTURE = `
   insert into notes (id, title, note) values

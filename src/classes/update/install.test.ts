@@ -8,7 +8,7 @@ import { startUpdateServer, type UpdateServer } from '../../../server/updateServ
 import type { FaultMode } from '../../../server/faults';
 import { DatabaseBusyError, DatabaseFileError, MissingRowError, SqliteError } from '../../platform/sqlite/errors';
 import { DatabaseUpdate } from '../DatabaseUpdate';
-import { buildFixtureBytes } from '../database/testing';
+import { buildFixtureBytes } from '../../test/database';
 import { BACKUP_FILE, DATABASE_FILE, JOURNAL_FILE, UNREADABLE_PREFIX, WORKING_FILE } from './files';
 import {
   INSTALL_STEPS,
@@ -25,7 +25,7 @@ import { readInt } from '../database/typedReads';
 import { checkDatabase, isUnreadableError, UPDATE_WRITE_REFUSED } from './installSteps';
 import { readJournal, writeJournal } from './journal';
 import { versionText } from './version';
-import { createDevice, dbVersionText, USER_ROWS_SQL, userRows, type Device } from './testSupport';
+import { createDevice, dbVersionText, USER_ROWS_SQL, userRows, type Device } from '../../test/updateDevice';
 
 let build: BuildResult;
 let server: UpdateServer;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScreenFixture } from '../comment/screenTestSupport';
+import { useScreenFixture } from '../../test/screen';
 import { AlgorithmDetailScreen, algorithmFromState } from './AlgorithmDetailScreen';
 import { AlgorithmListScreen } from './AlgorithmListScreen';
 

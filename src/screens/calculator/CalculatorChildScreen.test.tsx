@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useScreenFixture } from '../comment/screenTestSupport';
+import { useScreenFixture } from '../../test/screen';
 import CalculatorAdultScreen from './CalculatorAdultScreen';
 import { CalculatorChildScreen, CHILD_TABLE_MISSING } from './CalculatorChildScreen';
 

@@ -2,7 +2,7 @@ import type * as IonicReact from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { openFixtureDatabase } from '../../classes/database/testing';
+import { openFixtureDatabase } from '../../test/database';
 import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
 import { CalculatorOpioidsConversionScreen } from './CalculatorOpioidsConversionScreen';
 import { CalculatorOpioidsScreen } from './CalculatorOpioidsScreen';

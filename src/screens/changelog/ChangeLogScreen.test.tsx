@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openFixtureDatabase } from '../../classes/database/testing';
+import { openFixtureDatabase } from '../../test/database';
 import { ChangeLogScreen } from './ChangeLogScreen';
 
 let restore: (() => void) | undefined;

@@ -5,7 +5,7 @@ import { EnumSourceType } from '../../constants/enums';
 import { onCommentCountHandedBack } from './commentCountResult';
 import { FIXTURE } from './commentFixture';
 import { CommentListScreen } from './CommentListScreen';
-import { alertButton, openAlerts, rowMenu, useScreenFixture } from './screenTestSupport';
+import { alertButton, openAlerts, rowMenu, useScreenFixture } from '../../test/screen';
 
 const fx = useScreenFixture(FIXTURE);
 const rows = () => [...document.querySelectorAll<HTMLElement>('.comment-list > [role="listitem"]')];

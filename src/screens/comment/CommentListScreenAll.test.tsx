@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { paths } from '../../classes/navigation';
 import { FIXTURE } from './commentFixture';
 import { CommentListScreenAll } from './CommentListScreenAll';
-import { alertButton, rowMenu, useScreenFixture } from './screenTestSupport';
+import { alertButton, rowMenu, useScreenFixture } from '../../test/screen';
 
 const fx = useScreenFixture(FIXTURE);
 const rows = () => [...document.querySelectorAll<HTMLElement>('.comment-list > [role="listitem"]')];

@@ -5,7 +5,7 @@ import { EnumSourceType } from '../../constants/enums';
 import { CommentAddScreen } from './CommentAddScreen';
 import { CommentEditScreen } from './CommentEditScreen';
 import { FIXTURE } from './commentFixture';
-import { alertButton, openAlerts, useScreenFixture } from './screenTestSupport';
+import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
 
 const fx = useScreenFixture(FIXTURE);
 

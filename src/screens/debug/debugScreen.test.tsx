@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSnackBarPresenter } from '../../classes/HelperFunctions';
 import { StorageManager } from '../../classes/StorageManager';
 import { preferencesStore } from '../../platform/preferences';
-import { openAlerts, useScreenFixture } from '../comment/screenTestSupport';
+import { openAlerts, useScreenFixture } from '../../test/screen';
 import { DebugScreen, forcedVersion } from './DebugScreen';
 
 describe('forcedVersion', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openFixtureDatabase, type TestDatabase } from '../../classes/database/testing';
+import { openFixtureDatabase, type TestDatabase } from '../../test/database';
 import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
 import { DrugApplicationListScreen } from './DrugApplicationListScreen';
 import { DrugEmbryotoxGroupListScreen, EMBRYOTOX_INFO } from './DrugEmbryotoxGroupListScreen';

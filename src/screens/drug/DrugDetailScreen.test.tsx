@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { openFixtureDatabase, type TestDatabase } from '../../classes/database/testing';
+import { openFixtureDatabase, type TestDatabase } from '../../test/database';
 import { setSnackBarPresenter } from '../../classes/HelperFunctions';
 import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
 import { NotifiersProvider } from '../../classes/notifierContext';

@@ -1,7 +1,7 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openFixtureDatabase, type TestDatabase } from '../../classes/database/testing';
+import { openFixtureDatabase, type TestDatabase } from '../../test/database';
 import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
 import { MemoryPreferencesBackend, usePreferencesBackend } from '../../platform/preferences';
 import { DrugListScreen, getDrugList } from './DrugListScreen';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths } from '../../classes/navigation';
-import { alertButton, openAlerts, rowMenu, useScreenFixture } from '../comment/screenTestSupport';
+import { alertButton, openAlerts, rowMenu, useScreenFixture } from '../../test/screen';
 import { DrugUserDefinedAddScreen } from './DrugUserDefinedAddScreen';
 import { DrugUserDefinedDetailScreen } from './DrugUserDefinedDetailScreen';
 import { DrugUserDefinedEditScreen } from './DrugUserDefinedEditScreen';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { paths } from '../../classes/navigation';
-import { useScreenFixture } from '../comment/screenTestSupport';
-import { KNOWLEDGE_FIXTURE } from '../lexicon/knowledgeFixture';
+import { useScreenFixture } from '../../test/screen';
+import { KNOWLEDGE_FIXTURE } from '../../test/knowledgeFixture';
 import { FaqOverview, gotoLogLine } from './FaqOverview';
 
 const fx = useScreenFixture(KNOWLEDGE_FIXTURE);

@@ -1,7 +1,7 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openFixtureDatabase, type TestDatabase } from '../../classes/database/testing';
+import { openFixtureDatabase, type TestDatabase } from '../../test/database';
 import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
 import { DocType, mainSearchItem } from '../../models/MainSearchItem';
 import { RecordingLauncher, setLauncher } from '../../platform/launcher';

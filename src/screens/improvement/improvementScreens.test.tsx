@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../../platform/clock';
 import { RecordingFeedbackStore, setFeedbackStore } from '../../platform/feedbackStore';
-import { alertButton, openAlerts, useScreenFixture } from '../comment/screenTestSupport';
+import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
 import { CONSENT_TEXT, ImprovementScreen } from './ImprovementScreen';
 import { ImprovementThankYouScreen } from './ImprovementThankYouScreen';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openFixtureDatabase, type TestDatabase } from '../../classes/database/testing';
+import { openFixtureDatabase, type TestDatabase } from '../../test/database';
 import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
 import { NotifiersProvider } from '../../classes/notifierContext';
 import { FakeClock, setClock } from '../../platform/clock';
@@ -68,7 +68,7 @@ describe('LicenseAgreementScreen', () => {
     if (installed) {
       db = await openFixtureDatabase(`insert into settings(key, value) values ('DB_VERSION', '12.5');`);
     } else {
-      const { openTestDatabase } = await import('../../classes/database/testing');
+      const { openTestDatabase } = await import('../../test/database');
       db = await openTestDatabase();
     }
     restore = db.install();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openFixtureDatabase, type TestDatabase } from '../../classes/database/testing';
+import { openFixtureDatabase, type TestDatabase } from '../../test/database';
 import { UpdateInformation } from '../../classes/DatabaseUpdate';
 import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
 import { NotifiersProvider } from '../../classes/notifierContext';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths } from '../../classes/navigation';
 import { StorageManager } from '../../classes/StorageManager';
-import { alertButton, rowMenu, useScreenFixture } from '../comment/screenTestSupport';
+import { alertButton, rowMenu, useScreenFixture } from '../../test/screen';
 import { NotesAddScreen } from './NotesAddScreen';
 import { NotesDetailScreen } from './NotesDetailScreen';
 import { NotesEditScreen } from './NotesEditScreen';

@@ -8,7 +8,7 @@ import { StorageManager } from '../../classes/StorageManager';
 import type { PhoneNumberItem } from '../../models/userData';
 import { RecordingLauncher, setLauncher } from '../../platform/launcher';
 import { MemoryDocumentImages, setDocumentImageSource } from '../../widgets/documentImages';
-import { rowMenu, useScreenFixture } from '../comment/screenTestSupport';
+import { rowMenu, useScreenFixture } from '../../test/screen';
 import { phoneIconSource } from './PhoneIcon';
 import { PHONE_BOOK_LOAD_ERROR, PhoneNumbersListScreen } from './PhoneNumbersListScreen';
 import { PhoneNumbersEditScreen } from './PhoneNumbersEditScreen';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScreenFixture } from '../comment/screenTestSupport';
+import { useScreenFixture } from '../../test/screen';
 import { ScoreDetailScreen } from './ScoreDetailScreen';
 import { ScoreListScreen, scoreTarget } from './ScoreListScreen';
 

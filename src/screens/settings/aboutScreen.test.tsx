@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deployment } from '../../constants/deployment';
 import { RecordingLauncher, setLauncher } from '../../platform/launcher';
 import { RecordingMailComposer, setMailComposer } from '../../platform/mail';
-import { openAlerts, useScreenFixture } from '../comment/screenTestSupport';
+import { openAlerts, useScreenFixture } from '../../test/screen';
 import { AboutScreen } from './AboutScreen';
 
 describe('AboutScreen', () => {

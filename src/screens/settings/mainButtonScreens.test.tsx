@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../classes/StorageManager';
-import { alertButton, openAlerts, useScreenFixture } from '../comment/screenTestSupport';
+import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
 import { needSubId, SettingsMainBtnEdit, dropdownItems } from './SettingsMainBtnEdit';
 import { SettingsMainButtons } from './SettingsMainButtons';
 

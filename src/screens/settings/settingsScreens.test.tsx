@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../classes/StorageManager';
 import { crashReportConsentWithdrawn } from '../../platform/crashReports';
 import { preferencesStore } from '../../platform/preferences';
-import { alertButton, openAlerts, useScreenFixture } from '../comment/screenTestSupport';
+import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
 import { licenseText } from './licenseText';
 import { SettingsMainButtonsDesignScreen } from './SettingsMainButtonsDesignScreen';
 import { SettingsPrivacyScreen } from './SettingsPrivacyScreen';

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { paths } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
-import { useScreenFixture } from '../comment/screenTestSupport';
-import { KNOWLEDGE_FIXTURE } from '../lexicon/knowledgeFixture';
+import { useScreenFixture } from '../../test/screen';
+import { KNOWLEDGE_FIXTURE } from '../../test/knowledgeFixture';
 import { SourcesDetail } from './SourcesDetail';
 import { SourcesListScreen, sourcesCountText } from './SourcesListScreen';
 

@@ -7,7 +7,7 @@ import type { TranslatorAnswer, TranslatorQuestionState } from '../../classes/tr
 import { RecordingAudioOutput, setAudioOutput } from '../../platform/audio';
 import { MemoryDocumentIndex, setDocumentIndex } from '../../platform/documentIndex';
 import { DocumentImagesProvider, MemoryDocumentImages } from '../../widgets/documentImages';
-import { alertButton, openAlerts, useScreenFixture } from '../comment/screenTestSupport';
+import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
 import { TranslatorCarrouselScreen } from './TranslatorCarrouselScreen';
 import { TranslatorGenderSwitchScreen } from './TranslatorGenderSwitchScreen';
 import { QR_TOO_LONG_TEXT, TranslatorQrCodeScreen } from './TranslatorQrCodeScreen';

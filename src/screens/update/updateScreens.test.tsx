@@ -7,7 +7,7 @@ import { ensureContentBuilt, type BuildResult } from '../../../content/build';
 import { startUpdateServer, type UpdateServer } from '../../../server/updateServer';
 import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
 import { DATABASE_FILE } from '../../classes/update/files';
-import { createDevice, dbVersionText, USER_ROWS_SQL, userRows, type Device } from '../../classes/update/testSupport';
+import { createDevice, dbVersionText, USER_ROWS_SQL, userRows, type Device } from '../../test/updateDevice';
 import { setDocuments } from '../../platform/documents';
 import { setDatabaseTransport } from '../../platform/sqlite/transport';
 import { ErrorBoundary } from '../error/ErrorBoundary';

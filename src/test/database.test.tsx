@@ -1,7 +1,7 @@
 // Runs in the components' environment (jsdom): screens under test reach the database this way.
 import { describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../DatabaseHelper';
-import { openFixtureDatabase } from './testing';
+import { DatabaseHelper } from '../classes/DatabaseHelper';
+import { openFixtureDatabase } from './database';
 
 describe('test databases in component tests', () => {
   it('an installed database serves new DatabaseHelper instances until it is removed', async () => {

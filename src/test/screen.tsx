@@ -3,10 +3,10 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { openFixtureDatabase, type TestDatabase } from '../../classes/database/testing';
-import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
-import { NotifiersProvider } from '../../classes/notifierContext';
-import { MemoryPreferencesBackend, usePreferencesBackend } from '../../platform/preferences';
+import { openFixtureDatabase, type TestDatabase } from './database';
+import { NavigationProvider, RecordingNavigation } from '../classes/navigation';
+import { NotifiersProvider } from '../classes/notifierContext';
+import { MemoryPreferencesBackend, usePreferencesBackend } from '../platform/preferences';
 
 export interface ScreenFixture {
   db: TestDatabase;

@@ -12,14 +12,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { DatabaseHelper } from '../DatabaseHelper';
-import type { DatabaseHost } from '../../platform/sqlite/host';
-import { createMemoryHost, openMemoryDatabase } from '../../platform/sqlite/memory';
-import { createDirectTransport, setDatabaseTransport, type QueryTransport } from '../../platform/sqlite/transport';
-import type { SqlConnection } from '../../platform/sqlite/types';
-import { CONTENT_DATABASE } from './context';
-import { createDispatcher } from './dispatch';
-import { createRawAccessMethods } from './rawAccess';
+import { DatabaseHelper } from '../classes/DatabaseHelper';
+import type { DatabaseHost } from '../platform/sqlite/host';
+import { createMemoryHost, openMemoryDatabase } from '../platform/sqlite/memory';
+import { createDirectTransport, setDatabaseTransport, type QueryTransport } from '../platform/sqlite/transport';
+import type { SqlConnection } from '../platform/sqlite/types';
+import { CONTENT_DATABASE } from '../classes/database/context';
+import { createDispatcher } from '../classes/database/dispatch';
+import { createRawAccessMethods } from '../classes/database/rawAccess';
 
 export interface TestDatabase {
   readonly host: DatabaseHost;
@@ -54,7 +54,7 @@ export async function openTestDatabase(bytes?: Uint8Array, files: Record<string,
 }
 
 // In jsdom test runs this module's URL is not a file URL; tests run from the project root.
-const schemaUrl = new URL('../../../content/schema.sql', import.meta.url);
+const schemaUrl = new URL('../../content/schema.sql', import.meta.url);
 const SCHEMA_FILE = schemaUrl.protocol === 'file:' ? fileURLToPath(schemaUrl) : resolve('content/schema.sql');
 
 /** Used until content/schema.sql exists. */
