@@ -1,8 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { Component, useEffect, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import type { Drug } from '../models/drug';
 import { AppIcon } from '../widgets/AppIcon';
 import { DrugDetailTile } from '../widgets/DrugDetailTile';
+import { FailureBoundary } from '../widgets/FailureBoundary';
 import { paths, type AppNavigation } from './navigation';
 import { getRowColorCss } from './rowColors';
 import './createDetailList.css';
@@ -117,47 +118,23 @@ function EmbryotoxLight({ color, text }: { color: EmbryotoxColor; text: string }
   );
 }
 
-class SectionBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  componentDidCatch(error: Error): void {
-    console.warn('section could not be rendered', error);
-  }
-  render(): ReactNode {
-    return this.state.failed ? <SectionFailed /> : this.props.children;
-  }
-}
-
 function SectionFailed() {
   return <span className="type-body-large">Ein Fehler ist aufgetreten</span>;
 }
 
-type HtmlState = { status: 'loading' } | { status: 'ready'; view: ReactElement } | { status: 'failed' };
+// the renderer stays out of the entry chunk until a drug detail shows a section
+const BuiltHtml = lazy(() => import('../widgets/buildHtml').then(({ BuiltHtml }) => ({ default: BuiltHtml })));
 
 /** A section text rendered as HTML: "Laden..." until the rendering is ready. */
 function HtmlSection({ content }: { content: string }) {
-  const [state, setState] = useState<HtmlState>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    setState({ status: 'loading' });
-    import('../widgets/buildHtml')
-      .then(({ buildHtml }) => buildHtml(content))
-      .then(
-        (view) => live && setState({ status: 'ready', view }),
-        (error: unknown) => {
-          console.warn('section could not be rendered', error);
-          if (live) setState({ status: 'failed' });
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  if (state.status === 'loading') return <span className="type-body-large">Laden...</span>;
-  if (state.status === 'failed') return <SectionFailed />;
-  return <SectionBoundary>{state.view}</SectionBoundary>;
+  const waiting = <span className="type-body-large">Laden...</span>;
+  return (
+    <FailureBoundary failed={<SectionFailed />}>
+      <Suspense fallback={waiting}>
+        <BuiltHtml html={content} waiting={waiting} failed={<SectionFailed />} />
+      </Suspense>
+    </FailureBoundary>
+  );
 }
 
 function tileBody(body: DetailTileBody, context: DetailListContext): ReactNode {

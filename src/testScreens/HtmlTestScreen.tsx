@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { getDocuments } from '../platform/documents';
-import { buildHtml } from '../widgets/buildHtml';
+import { BuiltHtml } from '../widgets/buildHtml';
 import { AppPage } from '../widgets/pageFrame';
 import { WaitIndicatorWidget } from '../widgets/WaitIndicatorWidget';
 
@@ -23,14 +23,13 @@ const CONTENT = [
 
 /** End-to-end builds only: a drug-like text with a picture from the documents directory. */
 export default function HtmlTestScreen() {
-  const [view, setView] = useState<ReactElement | null>(null);
+  const [written, setWritten] = useState(false);
   useEffect(() => {
     let alive = true;
     const bytes = Uint8Array.from(atob(PICTURE_PNG), (c) => c.charCodeAt(0));
     void getDocuments()
       .write(TEST_PICTURE_PATH, bytes)
-      .then(() => buildHtml(CONTENT, { generateTableOfContents: true }))
-      .then((v) => alive && setView(v));
+      .then(() => alive && setWritten(true));
     return () => {
       alive = false;
     };
@@ -42,7 +41,13 @@ export default function HtmlTestScreen() {
           <IonTitle>HTML</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{view ?? <WaitIndicatorWidget text="Laden..." />}</IonContent>
+      <IonContent className="ion-padding">
+        {written ? (
+          <BuiltHtml html={CONTENT} options={{ generateTableOfContents: true }} />
+        ) : (
+          <WaitIndicatorWidget text="Laden..." />
+        )}
+      </IonContent>
     </AppPage>
   );
 }

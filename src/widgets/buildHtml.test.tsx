@@ -9,8 +9,9 @@ import { NotifiersProvider } from '../classes/notifierContext';
 import { ThemeNotifier } from '../classes/ThemeNotifier';
 import { RecordingLauncher, setLauncher } from '../platform/launcher';
 import { MemoryPreferencesBackend, usePreferencesBackend } from '../platform/preferences';
-import { buildHtml, HtmlView, parseImageWidth } from './buildHtml';
+import { buildHtml, BuiltHtml, HtmlView, parseImageWidth } from './buildHtml';
 import { DocumentImagesProvider, MemoryDocumentImages } from './documentImages';
+import * as sanitize from './htmlSanitize';
 import type { ContentLinkResolver } from './htmlLinks';
 import LinkExternalRoute from './LinkExternalScreen';
 import { useStyleSheet } from '../test/styleSheet';
@@ -412,6 +413,50 @@ describe('rendering', () => {
       </NotifiersProvider>,
     );
     expect(screen.getByText('Hallo')).toBeTruthy();
+  });
+
+  describe('BuiltHtml', () => {
+    const show = (html: string) => (
+      <NotifiersProvider>
+        <NavigationProvider navigation={new RecordingNavigation()}>
+          <BuiltHtml html={html} waiting={<span>Warten</span>} failed={<span>Kaputt</span>} />
+        </NavigationProvider>
+      </NotifiersProvider>
+    );
+
+    it('shows its waiting look, then the text', async () => {
+      render(show('<p>Hallo</p>'));
+      expect(screen.getByText('Warten')).toBeTruthy();
+      expect(await screen.findByText('Hallo')).toBeTruthy();
+    });
+
+    it('shows its failure look in place of a text whose rendering throws, and tries a new text afresh', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const sanitizeHtml = sanitize.sanitizeHtml;
+      vi.spyOn(sanitize, 'sanitizeHtml').mockImplementation((html) => {
+        if (html.includes('kaputt')) throw new Error('kaputt');
+        return sanitizeHtml(html);
+      });
+      const { rerender } = render(show('<p>kaputt</p>'));
+      expect(await screen.findByText('Kaputt')).toBeTruthy();
+      rerender(show('<p>Heil</p>'));
+      expect(await screen.findByText('Heil')).toBeTruthy();
+      expect(screen.queryByText('Kaputt')).toBeNull();
+    });
+
+    it('uses the wait indicator and the centred failure text by default', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(sanitize, 'sanitizeHtml').mockImplementation(() => {
+        throw new Error('kaputt');
+      });
+      render(
+        <NotifiersProvider>
+          <BuiltHtml html="<p>Hallo</p>" />
+        </NotifiersProvider>,
+      );
+      expect(screen.getByText('Laden...')).toBeTruthy();
+      expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
+    });
   });
 
   it('an empty text renders nothing', () => {

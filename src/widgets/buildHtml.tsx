@@ -20,7 +20,9 @@ import { documentImagePath, useDocumentImage } from './documentImages';
 import { databaseLinkResolver, resolveContentLink, type ContentLinkResolver } from './htmlLinks';
 import { CONTENT_ID_PREFIX, contentId, HREF_ATTR, sanitizeHtml, SRC_ATTR } from './htmlSanitize';
 import { addTableOfContents } from './htmlToc';
+import { FailureBoundary } from './FailureBoundary';
 import { ImageFullScreenWrapperWidget } from './ImageFullScreenWrapperWidget';
+import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 import './buildHtml.css';
 
 export interface BuildHtmlOptions {
@@ -37,6 +39,47 @@ export interface BuildHtmlOptions {
 export async function buildHtml(content: string, options: BuildHtmlOptions = {}): Promise<ReactElement> {
   const { displayWhite = false, generateTableOfContents = false } = options;
   return <HtmlView content={content} displayWhite={displayWhite} generateTableOfContents={generateTableOfContents} />;
+}
+
+export interface BuiltHtmlProps {
+  html: string;
+  options?: BuildHtmlOptions;
+  /** Shown while the text is prepared; by default the wait indicator "Laden...". */
+  waiting?: ReactNode;
+  /** Shown when preparing or rendering the text fails; by default the centred "Es ist ein Fehler aufgetreten.". */
+  failed?: ReactNode;
+}
+
+type Built = { status: 'pending' } | { status: 'ready'; element: ReactElement } | { status: 'failed' };
+
+/** A text rendered by `buildHtml`, with its own look while it is prepared and when it fails. */
+export function BuiltHtml({
+  html,
+  options,
+  waiting = <WaitIndicatorWidget text="Laden..." />,
+  failed = <div className="tv-html-failed">Es ist ein Fehler aufgetreten.</div>,
+}: BuiltHtmlProps) {
+  const [built, setBuilt] = useState<Built>({ status: 'pending' });
+  const toc = options?.generateTableOfContents ?? false;
+  const white = options?.displayWhite ?? false;
+  useEffect(() => {
+    let alive = true;
+    setBuilt({ status: 'pending' });
+    buildHtml(html, { generateTableOfContents: toc, displayWhite: white }).then(
+      (element) => alive && setBuilt({ status: 'ready', element }),
+      (error: unknown) => {
+        console.warn('text could not be rendered', error);
+        if (alive) setBuilt({ status: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [html, toc, white]);
+
+  if (built.status === 'pending') return waiting;
+  if (built.status === 'failed') return failed;
+  return <FailureBoundary failed={failed}>{built.element}</FailureBoundary>;
 }
 
 const ResolverContext = createContext<ContentLinkResolver | null>(null);

@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { enumText, parseEnumDirectLinks } from '../../constants/enums';
 import type { Faq, FaqGroup } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { BuiltHtml } from '../../widgets/BuiltHtml';
+import { BuiltHtml } from '../../widgets/buildHtml';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './faq.css';

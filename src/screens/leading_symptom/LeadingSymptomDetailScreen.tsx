@@ -7,7 +7,7 @@ import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation
 import { EnumSourceType } from '../../constants/enums';
 import type { LeadingSymptom, Lexicon } from '../../models/lexicon';
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { BuiltHtml } from '../../widgets/BuiltHtml';
+import { BuiltHtml } from '../../widgets/buildHtml';
 import { CommentBadgeButton } from '../../widgets/CommentBadgeButton';
 import { useOnReturn } from '../../widgets/pageTools';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';

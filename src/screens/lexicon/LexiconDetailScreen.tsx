@@ -9,7 +9,7 @@ import { EnumSourceType } from '../../constants/enums';
 import type { Drug } from '../../models/drug';
 import type { Lexicon, LexiconGroup } from '../../models/lexicon';
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { BuiltHtml } from '../../widgets/BuiltHtml';
+import { BuiltHtml } from '../../widgets/buildHtml';
 import { CommentBadgeButton } from '../../widgets/CommentBadgeButton';
 import { LinkErrorContent } from '../../widgets/LinkError';
 import { useOnReturn } from '../../widgets/pageTools';

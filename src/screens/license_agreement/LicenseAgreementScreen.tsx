@@ -5,7 +5,7 @@ import { StorageManager } from '../../classes/StorageManager';
 import { pushToNextStartUpScreen, StartUpScreens } from '../../classes/startUp';
 import { termsOfUseHtml } from '../../constants/legalTexts';
 import { getClock } from '../../platform/clock';
-import { BuiltHtml } from '../../widgets/BuiltHtml';
+import { BuiltHtml } from '../../widgets/buildHtml';
 import './LicenseAgreementScreen.css';
 import { germanHyphenationWorks } from '../../widgets/hyphenation';
 import { AppPage } from '../../widgets/pageFrame';

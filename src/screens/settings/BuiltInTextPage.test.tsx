@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
 import { NotifiersProvider } from '../../classes/notifierContext';
-import * as html from '../../widgets/buildHtml';
+import * as sanitize from '../../widgets/htmlSanitize';
 import { LegalTextScreen } from './LegalTextScreen';
 import { PrivacyTextScreen } from './PrivacyTextScreen';
 
@@ -26,11 +26,14 @@ describe('built-in text screens', () => {
   });
 
   it('shows "Es ist ein Fehler aufgetreten." when the text cannot be rendered', async () => {
-    const spy = vi.spyOn(html, 'buildHtml').mockRejectedValue(new Error('kaputt'));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(sanitize, 'sanitizeHtml').mockImplementation(() => {
+      throw new Error('kaputt');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show(<LegalTextScreen />);
     await waitFor(() => expect(screen.getByText('Es ist ein Fehler aufgetreten.')).toBeTruthy());
-    spy.mockRestore();
+    expect(screen.getAllByText('Nutzungsbedingungen (EULA)')[0]).toBeTruthy();
     vi.restoreAllMocks();
   });
 });

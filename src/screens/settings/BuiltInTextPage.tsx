@@ -1,5 +1,5 @@
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { BuiltHtml } from '../../widgets/BuiltHtml';
+import { BuiltHtml } from '../../widgets/buildHtml';
 import { germanHyphenationWorks } from '../../widgets/hyphenation';
 import './BuiltInTextPage.css';
 
