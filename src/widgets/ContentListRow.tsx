@@ -14,9 +14,9 @@ export interface ContentListRowProps {
 /** A row of the reference lists: a picture 30 wide and the name in bold, at least 70 high. */
 export const ContentListRow = memo(function ContentListRow({ icon, name, isEven, onClick }: ContentListRowProps) {
   return (
-    <button type="button" className={`content-row ${HelperFunctions.getRowClass(isEven)}`} onClick={onClick}>
+    <button type="button" className={`list-row content-row ${HelperFunctions.getRowClass(isEven)}`} onClick={onClick}>
       <AppIcon name={icon} size={30} className="content-row__icon" />
-      <span className="content-row__name">{name}</span>
+      <span className="list-row__title content-row__name">{name}</span>
     </button>
   );
 });

@@ -51,9 +51,9 @@ export const DrugListViewItem = memo(function DrugListViewItem({ item, showName,
   };
 
   return (
-    <button type="button" className={`drug-row ${HelperFunctions.getRowClass(isEven)}`} onClick={open}>
-      <span className="drug-row__texts">
-        <span className="drug-row__title">{title}</span>
+    <button type="button" className={`list-row drug-row ${HelperFunctions.getRowClass(isEven)}`} onClick={open}>
+      <span className="list-row__texts">
+        <span className="list-row__title drug-row__title">{title}</span>
         {subtitle !== '' && <span className="drug-row__subtitle">{subtitle}</span>}
       </span>
       <DiviImage icon={item.diviIcon} className="drug-row__divi" />

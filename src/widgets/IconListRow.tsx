@@ -16,9 +16,9 @@ export interface IconListRowProps {
 /** A list row of the reference lists: the kind's icon, the record's name and an optional line. */
 export function IconListRow({ icon, title, subtitle = '', isEven, onClick }: IconListRowProps) {
   return (
-    <button type="button" className={`icon-list-row ${HelperFunctions.getRowClass(isEven)}`} onClick={onClick}>
+    <button type="button" className={`list-row icon-list-row ${HelperFunctions.getRowClass(isEven)}`} onClick={onClick}>
       <AppIcon name={icon} size={40} className="icon-list-row__icon" />
-      <span className="icon-list-row__texts">
+      <span className="list-row__texts">
         <span className="icon-list-row__title">{title}</span>
         {subtitle !== '' && <span className="icon-list-row__subtitle type-title-medium">{subtitle}</span>}
       </span>

@@ -60,8 +60,7 @@
  * while the element's page is on top), `LoadFailedView` / `LOAD_ERROR_TEXT`. The matchers live in
  * classes/fuzzy.ts. The app-bar buttons carry data-action="back" | "search" | "cancel".
  */
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import { IonContent, IonHeader, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import {
@@ -80,6 +79,7 @@ import { useAppNavigation } from '../classes/navigation';
 import { StorageManager } from '../classes/StorageManager';
 import { emptySearchResult } from './emptySearchResult';
 import { AppPage, useBackRule, usePageBack, usePageHost } from './pageFrame';
+import { SearchField, SearchToolbar } from './SearchToolbar';
 import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 import './SearchableListPattern.css';
 
@@ -330,22 +330,7 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
   }, [state.isSearching, navigation]);
 
   const appBarTitle: ReactNode = state.isSearching ? (
-    <input
-      ref={inputRef}
-      className="searchable-list__field"
-      type="text"
-      placeholder="Suchen..."
-      aria-label="Suchen..."
-      value={state.query}
-      onChange={(e) => searchController.setText(e.target.value)}
-      enterKeyHint="go"
-      autoCapitalize="off"
-      autoComplete="off"
-      autoFocus
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') e.currentTarget.blur();
-      }}
-    />
+    <SearchField value={state.query} onChange={(text) => searchController.setText(text)} inputRef={inputRef} />
   ) : (
     options.title
   );
@@ -471,30 +456,17 @@ export function SearchableListPage<T>({
   return (
     <AppPage className={className}>
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="Zurück" data-action="back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          {!waitingWholeScreen && <IonTitle className="searchable-list__title">{state.appBarTitle}</IonTitle>}
-          {!waitingWholeScreen && (state.showSearchIcon || toolbarEnd || toolbarBeforeSearch) && (
-            <IonButtons slot="end">
-              {toolbarBeforeSearch}
-              {state.showSearchIcon && (
-                <IonButton
-                  onClick={state.searchAction}
-                  aria-label={state.isSearching ? 'Suche leeren' : 'Suchen'}
-                  data-action={state.isSearching ? 'cancel' : 'search'}
-                  onMouseDown={(e) => e.preventDefault()}
-                >
-                  <IonIcon slot="icon-only" icon={state.actionIcon} aria-hidden="true" />
-                </IonButton>
-              )}
-              {toolbarEnd}
-            </IonButtons>
-          )}
-        </IonToolbar>
+        {waitingWholeScreen ? (
+          <SearchToolbar onBack={back} />
+        ) : (
+          <SearchToolbar
+            onBack={back}
+            title={state.appBarTitle}
+            search={state.showSearchIcon ? { isSearching: state.isSearching, onAction: state.searchAction } : undefined}
+            before={toolbarBeforeSearch}
+            after={toolbarEnd}
+          />
+        )}
         {!waitingWholeScreen && subBar}
       </IonHeader>
       <IonContent>

@@ -31,7 +31,7 @@ export const CheckListItemWidget = memo(function CheckListItemWidget({ text, onC
   const content = useMemo(() => parse(sanitizeHtml(text), stepTextOptions), [text]);
   return (
     <div
-      className={`checklist-item ${HelperFunctions.getRowClass(isEven)}`}
+      className={`list-row checklist-item ${HelperFunctions.getRowClass(isEven)}`}
       role="checkbox"
       aria-checked={isChecked}
       tabIndex={0}

@@ -100,13 +100,13 @@ export function DrugUserDefinedListScreen() {
       rowsKey={(drug) => drug.id}
       renderRow={(drug, _index, isEven) => (
         <div
-          className={`drug-user-row ${HelperFunctions.getRowClass(isEven)}`}
+          className={`list-row drug-user-row ${HelperFunctions.getRowClass(isEven)}`}
           data-testid="user-drug-row"
           tabIndex={0}
           onClick={() => show(drug)}
           onKeyDown={(e: KeyboardEvent) => (e.key === 'Enter' ? show(drug) : undefined)}
         >
-          <div className="drug-user-row__name">{drug.name}</div>
+          <div className="list-row__title drug-user-row__name">{drug.name}</div>
           <div className="drug-user-row__menu" onClick={(e) => e.stopPropagation()}>
             <PopupMenuButton entries={ROW_MENU} onSelect={(value) => onRowMenu(drug, value)} />
           </div>

@@ -1,7 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
-import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
-import searchIcon from '@material-design-icons/svg/filled/search.svg';
+import { IonContent, IonHeader } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { dialNumber } from '../../classes/dial';
 import { filterFuzzy, filterPlain } from '../../classes/fuzzy';
@@ -13,6 +10,7 @@ import { DocType, mainSearchSecondLine, type MainSearchItem } from '../../models
 import { AppIcon } from '../../widgets/AppIcon';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
 import { AppPage, useBackRule, usePageBack } from '../../widgets/pageTools';
+import { SearchField, SearchToolbar } from '../../widgets/SearchToolbar';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './GlobalSearch.css';
 
@@ -143,44 +141,17 @@ export function GlobalSearch() {
   return (
     <AppPage className="global-search">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="Zurück" data-action="back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="global-search__title">
-            {fieldShown ? (
-              <input
-                ref={inputRef}
-                className="searchable-list__field"
-                type="text"
-                placeholder="Suchen..."
-                aria-label="Suchen..."
-                value={query}
-                onChange={(e) => applyQuery(e.target.value)}
-                enterKeyHint="go"
-                autoCapitalize="off"
-                autoComplete="off"
-                autoFocus
-              />
+        <SearchToolbar
+          onBack={back}
+          title={
+            fieldShown ? (
+              <SearchField value={query} onChange={applyQuery} inputRef={inputRef} blurOnGo={false} />
             ) : isSearching ? null : (
               'Globale Suche'
-            )}
-          </IonTitle>
-          {showSearchField && (
-            <IonButtons slot="end">
-              <IonButton
-                onClick={action}
-                onMouseDown={(e) => e.preventDefault()}
-                aria-label={isSearching ? 'Suche leeren' : 'Suchen'}
-                data-action={isSearching ? 'cancel' : 'search'}
-              >
-                <IonIcon slot="icon-only" icon={isSearching ? cancelIcon : searchIcon} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
+            )
+          }
+          search={showSearchField ? { isSearching, onAction: action } : undefined}
+        />
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="global-search__body">
@@ -270,7 +241,7 @@ function SearchRows({
         key={i}
         type="button"
         role="listitem"
-        className={`global-search__row ${HelperFunctions.getRowClass(i % 2 === 0)}`}
+        className={`list-row global-search__row ${HelperFunctions.getRowClass(i % 2 === 0)}`}
         style={{ top: i * ROW_HEIGHT }}
         onClick={() => onOpen(item)}
       >

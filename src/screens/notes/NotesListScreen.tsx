@@ -96,13 +96,13 @@ export function NotesListScreen() {
       rowsKey={(note) => note.id}
       renderRow={(note, _index, isEven) => (
         <div
-          className={`note-row ${HelperFunctions.getRowClass(isEven)}`}
+          className={`list-row note-row ${HelperFunctions.getRowClass(isEven)}`}
           data-testid="note-row"
           tabIndex={0}
           onClick={() => show(note)}
           onKeyDown={(e: KeyboardEvent) => (e.key === 'Enter' ? show(note) : undefined)}
         >
-          <div className="note-row__title">{note.title}</div>
+          <div className="list-row__title note-row__title">{note.title}</div>
           <div className="note-row__menu" onClick={(e) => e.stopPropagation()}>
             <PopupMenuButton entries={ROW_MENU} onSelect={(value) => onRowMenu(note, value)} />
           </div>

@@ -151,7 +151,7 @@ export function PhoneNumbersListScreen() {
       rowsKey={(item) => `${item.isUserEntry ? 'u' : 'p'}${item.id}`}
       renderRow={(item, _index, isEven) => (
         <div
-          className={`phone-row ${HelperFunctions.getRowClass(isEven)}`}
+          className={`list-row phone-row ${HelperFunctions.getRowClass(isEven)}`}
           data-testid="phone-row"
           tabIndex={0}
           onClick={() => void dialNumber(item.number)}
@@ -159,7 +159,7 @@ export function PhoneNumbersListScreen() {
         >
           <PhoneIcon name={item.assetIcon} />
           <div className="phone-row__texts">
-            <div className="phone-row__name">{item.name}</div>
+            <div className="list-row__title phone-row__name">{item.name}</div>
             <div className="phone-row__number">{item.number}</div>
           </div>
           {item.isUserEntry ? (

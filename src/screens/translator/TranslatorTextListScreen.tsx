@@ -1,7 +1,5 @@
-import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
+import { IonAlert, IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
 import qrCodeIcon from '@material-design-icons/svg/filled/qr_code.svg';
-import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import undoIcon from '@material-design-icons/svg/filled/undo.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -20,8 +18,9 @@ import type { TranslatorQuestion } from '../../models/translator';
 import { AppIcon } from '../../widgets/AppIcon';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
 import { GroupListHeader } from '../../widgets/GroupListHeader';
-import { AppPage, PageBackButton } from '../../widgets/pageTools';
+import { AppPage } from '../../widgets/pageTools';
 import { useBackKey } from '../../widgets/SearchableListPattern';
+import { SearchField, SearchToolbar } from '../../widgets/SearchToolbar';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
 import { rowClass, TapArea } from './translatorWidgets';
 import './translator.css';
@@ -162,22 +161,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
   };
 
   const title = isSearching ? (
-    <input
-      ref={input}
-      className="translator-search__field"
-      type="text"
-      placeholder="Suchen..."
-      aria-label="Suchen..."
-      value={searchText}
-      onChange={(e) => changeSearch(e.target.value)}
-      enterKeyHint="go"
-      autoCapitalize="off"
-      autoComplete="off"
-      autoFocus
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') e.currentTarget.blur();
-      }}
-    />
+    <SearchField value={searchText} onChange={changeSearch} inputRef={input} />
   ) : language.status === 'ready' ? (
     language.name
   ) : (
@@ -197,28 +181,21 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
   return (
     <AppPage className="translator-text-list-screen">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <PageBackButton onClick={back} />
-          </IonButtons>
-          <IonTitle className="translator-search__title">{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              onClick={searchAction}
-              aria-label={isSearching ? 'Suche leeren' : 'Suchen'}
-              data-action={isSearching ? 'cancel' : 'search'}
-              onMouseDown={(e) => e.preventDefault()}
-            >
-              <IonIcon slot="icon-only" icon={isSearching ? cancelIcon : searchIcon} aria-hidden="true" />
-            </IonButton>
-            <IonButton onClick={() => void openQr()} aria-label="QR Code" data-action="qr" disabled={language.status === 'loading'}>
-              <IonIcon slot="icon-only" icon={qrCodeIcon} aria-hidden="true" />
-            </IonButton>
-            <IonButton onClick={() => setAsk('reset')} aria-label="Zurücksetzen" data-action="reset">
-              <IonIcon slot="icon-only" icon={undoIcon} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        <SearchToolbar
+          onBack={back}
+          title={title}
+          search={{ isSearching, onAction: searchAction }}
+          after={
+            <>
+              <IonButton onClick={() => void openQr()} aria-label="QR Code" data-action="qr" disabled={language.status === 'loading'}>
+                <IonIcon slot="icon-only" icon={qrCodeIcon} aria-hidden="true" />
+              </IonButton>
+              <IonButton onClick={() => setAsk('reset')} aria-label="Zurücksetzen" data-action="reset">
+                <IonIcon slot="icon-only" icon={undoIcon} aria-hidden="true" />
+              </IonButton>
+            </>
+          }
+        />
       </IonHeader>
       <IonContent>
         {/* a search without hits says so instead of leaving the page blank */}
