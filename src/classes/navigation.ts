@@ -2,8 +2,8 @@ import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { createContext, createElement, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { additionalCalculatorById } from '../constants/additionalCalculators';
-import { noteIntendedBack, noteMove } from './pageStack';
-import { installExitAtRoot, installRootHistoryGuard, markHistoryRoot } from './rootHistory';
+import { afterBrowserBackUndone, noteIntendedBack, noteMove } from './pageStack';
+import { canStepBackInHistory, installExitAtRoot, installRootHistoryGuard, markHistoryRoot } from './rootHistory';
 import type { EnumSourceType } from '../constants/enums';
 
 /**
@@ -268,8 +268,8 @@ export interface AppNavigation {
   /** Clears the stack and shows this page alone. */
   root(path: string, state?: unknown, animation?: AnimationBuilder): void;
   /**
-   * Closes the current page; with nothing to go back to, opens `defaultHref` (default the
-   * start) as the root. It leaves without asking the page's back rule: a page's own "leave"
+   * Closes the current page; with nothing to go back to (after a reload), opens `defaultHref`
+   * (default the home screen, never the splash) as the root. It leaves without asking the page's back rule: a page's own "leave"
    * calls it once it has decided.
    */
   back(defaultHref?: string): void;
@@ -315,35 +315,49 @@ export function useAppNavigation(): AppNavigation {
   const router = useIonRouter();
   const routerRef = useRef(router);
   routerRef.current = router;
+  // a move made while the browser's step back is being undone waits for it, so that it is the last
   return useMemo<AppNavigation>(
     () =>
       override ?? {
         push(path, state) {
-          rememberState(path, state);
-          noteMove('forward');
-          routerRef.current.push(path, 'forward', 'push');
+          afterBrowserBackUndone(() => {
+            rememberState(path, state);
+            noteMove('forward');
+            routerRef.current.push(path, 'forward', 'push');
+          });
         },
         replace(path, state) {
-          rememberState(path, state);
-          noteMove('forward');
-          routerRef.current.push(path, 'forward', 'replace');
+          afterBrowserBackUndone(() => {
+            rememberState(path, state);
+            noteMove('forward');
+            routerRef.current.push(path, 'forward', 'replace');
+          });
         },
         root(path, state, animation) {
-          rememberState(path, state);
-          noteMove('forward');
-          routerRef.current.navigateRoot(path, animation);
-          // the entries below the new root belong to screens that are gone
-          queueMicrotask(() => markHistoryRoot());
-        },
-        back(defaultHref = '/') {
-          if (routerRef.current.canGoBack()) {
-            noteMove('back');
-            noteIntendedBack();
-            routerRef.current.goBack();
-          } else {
+          afterBrowserBackUndone(() => {
+            rememberState(path, state);
             noteMove('forward');
-            routerRef.current.navigateRoot(defaultHref);
-          }
+            routerRef.current.navigateRoot(path, animation);
+            // the entries below the new root belong to screens that are gone
+            queueMicrotask(() => markHistoryRoot());
+          });
+        },
+        back(defaultHref = routePatterns.MainScreen) {
+          afterBrowserBackUndone(() => {
+            if (routerRef.current.canGoBack()) {
+              noteMove('back');
+              noteIntendedBack();
+              routerRef.current.goBack();
+            } else if (canStepBackInHistory()) {
+              // after a reload: the page below is still in the browser's history
+              noteMove('back');
+              noteIntendedBack();
+              window.history.back();
+            } else {
+              noteMove('forward');
+              routerRef.current.navigateRoot(defaultHref);
+            }
+          });
         },
       },
     [override],

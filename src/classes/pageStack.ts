@@ -1,3 +1,5 @@
+import { closeOpenDialog, installDialogWatch, openDialog } from './dialogs';
+
 /**
  * The page on top and its back rule. One rule for every way back: the phone's back key, the
  * app-bar arrow and the browser's back all ask the page on top first.
@@ -114,6 +116,8 @@ export function browserBackHandled(toIndex: number): number {
   const entry = topPage();
   if (!entry || entry.historyIndex === null || toIndex >= entry.historyIndex) return 0;
   if (takeIntendedBack()) return 0;
+  // an open dialog closes first, and the page stays
+  if (closeOpenDialog()) return entry.historyIndex - toIndex;
   return askBackRule(entry) ? entry.historyIndex - toIndex : 0;
 }
 
@@ -131,8 +135,11 @@ let backKeyInstalled = false;
 export function installBackKey(doc: Document = document): void {
   if (backKeyInstalled) return;
   backKeyInstalled = true;
+  installDialogWatch(() => topPage(), doc);
   doc.addEventListener('ionBackButton', (event) => {
     (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, (next) => {
+      // a dialog the toolkit does not close by back (one without a backdrop tap) closes here
+      if (openDialog()) return void closeOpenDialog();
       const entry = topPage();
       if (!entry) return next();
       if (askBackRule(entry)) return;

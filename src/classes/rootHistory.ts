@@ -83,6 +83,15 @@ export function isAtHistoryRoot(win: Window = window): boolean {
   return rootIndex !== null && indexOf(win.history.state) === rootIndex;
 }
 
+/**
+ * Whether the browser history holds a page of the app below the current one that the router
+ * does not know (after a reload): back steps to it instead of opening a new root.
+ */
+export function canStepBackInHistory(win: Window = window): boolean {
+  const idx = indexOf(win.history.state);
+  return idx !== null && idx > (rootIndex ?? 0);
+}
+
 /** Above the router's own back (0), below the pages' handlers, the menu and overlays. */
 export const EXIT_BACK_PRIORITY = 1;
 

@@ -67,7 +67,7 @@ export function BackBarPage({
           {showBack && !refuseBack ? (
             <IonButtons slot="start">
               <IonBackButton
-                defaultHref={defaultHref ?? '/'}
+                defaultHref={defaultHref ?? '/main'}
                 text=""
                 aria-label="Zurück"
                 data-action="back"

@@ -26,6 +26,7 @@ import { useCallback, useMemo, useRef, useState, type ChangeEvent, type Keyboard
 import { useAppNavigation } from '../classes/navigation';
 import { BackBarPage } from './BackBarPage';
 import { filterTyped } from './filteredInput';
+import { usePageActive } from './pageFrame';
 import './entryForm.css';
 
 export const REQUIRED_FIELD_TEXT = 'Dieses Feld muss ausgefüllt werden';
@@ -88,6 +89,7 @@ interface Asking {
  * the alert is prepared with, so that it is complete the moment it opens.
  */
 export function useConfirm(expected?: ConfirmQuestion): Confirm {
+  const pageActive = usePageActive();
   const [asking, setAsking] = useState<Asking | null>(null);
   const current = useRef<Asking | null>(null);
   const answer = useRef(false);
@@ -134,7 +136,8 @@ export function useConfirm(expected?: ConfirmQuestion): Confirm {
         const done = current.current;
         current.current = null;
         setAsking(null);
-        done?.resolve(answer.current);
+        // an answer whose page has gone counts as cancelled
+        done?.resolve(answer.current && pageActive());
         answer.current = false;
       }}
     />
@@ -193,6 +196,7 @@ function record<K extends string, V>(fields: readonly K[], value: (field: K) => 
 export function useEntryForm<K extends string>(options: EntryFormOptions<K>): EntryForm<K> {
   const { fields, ready = true, leaveQuestion = SAVE_QUESTION, clearMessageOnInput = false } = options;
   const navigation = useAppNavigation();
+  const pageActive = usePageActive();
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const [values, setValues] = useState<Record<K, string>>(() => record(fields, (f) => options.initial?.[f] ?? ''));
@@ -249,7 +253,8 @@ export function useEntryForm<K extends string>(options: EntryFormOptions<K>): En
       return;
     }
     closing.current = true;
-    navigation.back();
+    // a back during the write may have closed the form already
+    if (pageActive()) navigation.back();
   };
 
   const confirmLeaveForm = async () => {
@@ -266,7 +271,7 @@ export function useEntryForm<K extends string>(options: EntryFormOptions<K>): En
     asking.current = true;
     void confirmLeaveForm().then((leave) => {
       asking.current = false;
-      if (leave) navigation.back();
+      if (leave && !closing.current && pageActive()) navigation.back();
     });
     return true;
   };

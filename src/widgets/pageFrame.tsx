@@ -19,6 +19,7 @@ import { IonPage, StackContext, useIonRouter } from '@ionic/react';
 import {
   createContext,
   Fragment,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -28,7 +29,9 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { closeDialogsOf, exposePageWhenNoDialog } from '../classes/dialogs';
 import { useAppNavigation } from '../classes/navigation';
+import { canStepBackInHistory } from '../classes/rootHistory';
 import {
   addBackRule,
   clearTopPage,
@@ -38,6 +41,7 @@ import {
   mountPage,
   pageBack,
   setTopPage,
+  topPage,
   type BackRule,
   type PageEntry,
 } from '../classes/pageStack';
@@ -76,8 +80,8 @@ export function RoutePage({ children }: { children: ReactNode }) {
   const [entry] = useState(() => {
     installBackKey();
     return createPageEntry(
-      () => navigationRef.current.back(defaultHrefs.current[defaultHrefs.current.length - 1] ?? '/'),
-      () => !routerRef.current.canGoBack(),
+      () => navigationRef.current.back(defaultHrefs.current[defaultHrefs.current.length - 1]),
+      () => !routerRef.current.canGoBack() && !canStepBackInHistory(),
     );
   });
 
@@ -101,13 +105,19 @@ export function RoutePage({ children }: { children: ReactNode }) {
       shownKey = key;
       entry.historyIndex = typeof state?.idx === 'number' ? state.idx : null;
       setTopPage(entry);
+      exposePageWhenNoDialog();
     };
-    const willLeave = () => clearTopPage(entry);
+    const willLeave = () => {
+      // a dialog never outlives its page
+      closeDialogsOf(entry);
+      clearTopPage(entry);
+    };
     el.addEventListener('ionViewWillEnter', willEnter);
     el.addEventListener('ionViewWillLeave', willLeave);
     return () => {
       el.removeEventListener('ionViewWillEnter', willEnter);
       el.removeEventListener('ionViewWillLeave', willLeave);
+      closeDialogsOf(entry);
       clearTopPage(entry);
       mountPage(entry, null);
     };
@@ -198,4 +208,13 @@ export function usePageBack(defaultHref?: string, localRule?: BackRule): () => v
       else navigation.back(defaultHref);
     }
   };
+}
+
+/**
+ * Whether the screen's page is still the page on top: an answer that arrives after its page has
+ * gone (a dialog's button, a write that ends) acts no more. Always true outside a route (tests).
+ */
+export function usePageActive(): () => boolean {
+  const host = usePageHost();
+  return useCallback(() => !host || topPage() === host.entry, [host]);
 }
