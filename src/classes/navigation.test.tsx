@@ -197,11 +197,11 @@ describe('useAppNavigation', () => {
     await waitFor(() => expect(history.location.pathname).toBe('/'));
   });
 
-  it('a page opened directly has no state, and back with nothing behind it opens the start', async () => {
+  it('a page opened directly has no state, and back with nothing behind it opens the home screen, not the splash', async () => {
     const history = renderApp('/drug/9');
     await screen.findByText('Medikament 9 ohne Zustand');
     fireEvent.click(screen.getByText('back'));
-    await waitFor(() => expect(history.location.pathname).toBe('/'));
+    await waitFor(() => expect(history.location.pathname).toBe('/main'));
   });
 
   it('root clears the stack', async () => {
@@ -210,7 +210,7 @@ describe('useAppNavigation', () => {
     await screen.findByText('Lexikon');
     expect(history.location.pathname).toBe('/lexicon/2');
     fireEvent.click(screen.getAllByText('back').at(-1)!);
-    // nothing behind it: back opens the start again, as a new root
-    await waitFor(() => expect(history.location.pathname).toBe('/'));
+    // nothing behind it: back opens the home screen as a new root
+    await waitFor(() => expect(history.location.pathname).toBe('/main'));
   });
 });

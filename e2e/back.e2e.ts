@@ -3,10 +3,11 @@
  * back and on the phone's back key while its page stays; a page that goes closes its dialogs,
  * so that their buttons act no more; once the last dialog has closed, by any way, the page is
  * no longer hidden from screen readers. A save and a back at the same moment in every entry
- * form store the record once and close the form to the page below.
+ * form store the record once and close the form to the page below. After a reload on a deep
+ * page, every kind of back goes to the page below and never plays the splash again.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { browserBack, markTop, newTop, openAlert, pressBackKey, push, settled, shown, startWithContent, step, topPage } from './support';
+import { arrowBack, browserBack, firstStart, goBack, markTop, newTop, openAlert, pressBackKey, push, settled, shown, startWithContent, step, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -49,12 +50,12 @@ test('alert and pop-up menu: back closes them and keeps the page; a page that go
   for (const kind of ['browser', 'key'] as const) {
     // the row's pop-up menu
     await noteRowMenu(page, 'Notiz eins').click();
-    await backClosesDialog(page, kind, openPopover(page), '/notes', 'dialogs-1-popover');
+    await backClosesDialog(page, kind, openPopover(page), '/notes', 'back-1-popover');
     // the question before deleting
     await noteRowMenu(page, 'Notiz eins').click();
     await openPopover(page).getByText('Löschen', { exact: true }).click();
     await expect(openAlert(page)).toContainText('Löschen?');
-    await backClosesDialog(page, kind, openAlert(page), '/notes', 'dialogs-2-delete-question');
+    await backClosesDialog(page, kind, openAlert(page), '/notes', 'back-2-delete-question');
     await expect(topPage(page).getByText('Notiz eins')).toBeVisible();
   }
   expect(((await db(page, 'getAllNotes')) as unknown[]).length).toBe(2);
@@ -68,7 +69,7 @@ test('alert and pop-up menu: back closes them and keeps the page; a page that go
   await newTop(page);
   await expect(openAlert(page)).toHaveCount(0);
   await noDialogLeft(page);
-  await step(page, 'dialogs-3-page-gone');
+  await step(page, 'back-3-page-gone');
   await markTop(page);
   await browserBack(page);
   await newTop(page);
@@ -91,7 +92,7 @@ test('alert and pop-up menu: back closes them and keeps the page; a page that go
     await ownRow().getByRole('button', { name: 'Menü' }).click();
     await openPopover(page).getByText('Löschen', { exact: true }).click();
     await expect(openAlert(page)).toContainText('Löschen?');
-    await backClosesDialog(page, kind, openAlert(page), '/phoneNumbers', 'dialogs-4-phone-delete-question');
+    await backClosesDialog(page, kind, openAlert(page), '/phoneNumbers', 'back-4-phone-delete-question');
     await expect(ownRow()).toBeVisible();
   }
 });
@@ -101,7 +102,7 @@ test('modal and date picker: back closes them and keeps the page; the page is ex
   await push(page, '/calculator/child/24');
   for (const kind of ['browser', 'key'] as const) {
     await topPage(page).getByRole('button', { name: 'Alterseinschätzung' }).click();
-    await backClosesDialog(page, kind, openModal(page), '/calculator/child/24', 'dialogs-5-age-estimate');
+    await backClosesDialog(page, kind, openModal(page), '/calculator/child/24', 'back-5-age-estimate');
   }
   await topPage(page).getByRole('button', { name: 'Alterseinschätzung' }).click();
   await openModal(page).getByText('Abbrechen').click();
@@ -113,7 +114,7 @@ test('modal and date picker: back closes them and keeps the page; the page is ex
   for (const kind of ['browser', 'key'] as const) {
     await picker().click();
     await expect(openModal(page).locator('ion-datetime')).toBeVisible();
-    await backClosesDialog(page, kind, openModal(page), '/calculator/pregnancy', 'dialogs-6-date-picker');
+    await backClosesDialog(page, kind, openModal(page), '/calculator/pregnancy', 'back-6-date-picker');
   }
   // closed by its own buttons, opened again each time
   for (const close of ['Abbrechen', 'OK'] as const) {
@@ -125,13 +126,13 @@ test('modal and date picker: back closes them and keeps the page; the page is ex
       if (close === 'OK') {
         // the result as an alert; back closes it too
         await expect(openAlert(page)).toBeVisible();
-        if (opening === 0) await backClosesDialog(page, 'browser', openAlert(page), '/calculator/pregnancy', 'dialogs-7-result');
+        if (opening === 0) await backClosesDialog(page, 'browser', openAlert(page), '/calculator/pregnancy', 'back-7-result');
         else await openAlert(page).locator('.alert-button').first().click();
       }
       await noDialogLeft(page);
     }
   }
-  await step(page, 'dialogs-8-pregnancy-exposed');
+  await step(page, 'back-8-pregnancy-exposed');
 });
 
 /** The entry forms, each opened from the list it saves to. */
@@ -173,9 +174,42 @@ for (const form of FORMS) {
       await expect(openAlert(page)).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${form.list}$`));
       await shown(page, `${form.shows}${i}`);
-      await step(page, `dialogs-9-${form.name}-save-and-back-${i + 1}`);
+      await step(page, `back-9-${form.name}-save-and-back-${i + 1}`);
       expect(((await db(page, form.read)) as unknown[]).length, order).toBe(before + i + 1);
       await noDialogLeft(page);
     }
   });
 }
+
+test('after a reload on a deep page, each kind of back goes to the page below, never to the splash', async ({ page }) => {
+  await firstStart(page);
+  await shown(page, 'Tarvelo');
+  for (const kind of ['arrow', 'key', 'browser'] as const) {
+    await push(page, '/notes');
+    await push(page, '/calculators');
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation));
+    await shown(page, 'Atemfrequenz auszählen');
+    // remembers whether the splash ever shows from now on
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__splashSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.splash')) w.__splashSeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await markTop(page);
+    await goBack(page, kind);
+    await newTop(page);
+    await expect(page).toHaveURL(/\/notes$/);
+    await shown(page, 'Keine Notizen hinterlegt.');
+    await step(page, `back-10-reload-${kind}-below`);
+    await markTop(page);
+    await (kind === 'arrow' ? arrowBack(page) : goBack(page, kind));
+    await newTop(page);
+    await expect(page).toHaveURL(/\/main$/);
+    await shown(page, 'Tarvelo');
+    expect(await page.evaluate(() => (window as any).__splashSeen), `${kind}: the splash played again`).toBe(false);
+    await step(page, `back-10-reload-${kind}-home`);
+  }
+});
