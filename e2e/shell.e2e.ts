@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shown, startWithContent, step } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -50,6 +51,20 @@ test.describe('app shell', () => {
     // the router still works
     await page.evaluate(() => history.pushState({}, '', '/gibt-es-nicht'));
     await page.goto('/gibt-es-nicht');
-    await expect(page.locator(visiblePage).getByText('Diese Seite gibt es in dieser Version der App noch nicht.')).toBeVisible();
+    await expect(page.locator(visiblePage).getByText('Diese Seite wurde nicht gefunden.')).toBeVisible();
+    await expect(page.locator(visiblePage).locator('ion-title')).toHaveText('Seite nicht gefunden');
+  });
+
+  test('an address the app has no page for says so and offers the way home, twice', async ({ page }) => {
+    await startWithContent(page, '/gibt-es-nicht');
+    for (const address of ['/gibt-es-nicht', '/drug/1/gibt-es-nicht']) {
+      if (address !== '/gibt-es-nicht') await page.goto(address);
+      const top = await shown(page, 'Diese Seite wurde nicht gefunden.');
+      await expect(top.locator('ion-title')).toHaveText('Seite nicht gefunden');
+      await step(page, `shell-not-found-${address === '/gibt-es-nicht' ? 1 : 2}`);
+      await top.getByRole('button', { name: 'Zur Startseite' }).click();
+      await expect(page).toHaveURL(/\/main$/);
+      await shown(page, 'Tarvelo');
+    }
   });
 });
