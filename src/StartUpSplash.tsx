@@ -1,5 +1,6 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoad } from './widgets/useLoad';
 import { AnimatedSplash } from './AnimatedSplash';
 import { paths, useAppNavigation } from './classes/navigation';
 import { readStartUpAhead, runStartUp, SPLASH_WAIT_MS } from './classes/startUp';
@@ -33,43 +34,54 @@ export interface StartUpSplashProps {
  */
 export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = getTimers() }: StartUpSplashProps) {
   const navigation = useAppNavigation();
-  const [failed, setFailed] = useState(false);
-  const started = useRef(false);
+  const [fadedIn, setFadedIn] = useState(false);
+  const onFadedIn = useCallback(() => setFadedIn(true), []);
+  // the splash's own start-up and clock, as they were when it opened
+  const given = useRef({ startUp, timers });
 
   // The app's own start-up reads the database while the logo fades in.
   useEffect(() => {
     if (startUp === runStartUp) readStartUpAhead();
   }, [startUp]);
 
-  const onFadedIn = useCallback(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      let first: string;
-      try {
-        first = await startUp();
-      } catch (error) {
-        if (error instanceof Error && error.name === 'DatabaseBusyError') return;
-        console.error('start-up failed', error);
-        setFailed(true);
-        return;
-      }
-      // The first screen's code, and for the home screen its buttons, load during the fixed wait.
-      preloadScreen(first);
-      if (first === paths.MainScreen()) {
-        // the search strip's screen too, the home screen's most used way on
-        preloadScreen(paths.GlobalSearch());
-        void import('./classes/homeButtons').then((m) => m.prefetchHomeButtons()).catch(() => undefined);
-      }
-      await delay(SPLASH_WAIT_MS, timers);
-      try {
-        navigation.root(first, undefined, slideUpFromBottom);
-      } catch (error) {
-        console.log(error);
-      }
-    })();
-  }, [navigation, startUp, timers]);
+  // once the logo has faded in: the start-up work, then the fixed wait; null leaves the splash up
+  const first = useLoad<string | null>(
+    () => {
+      if (!fadedIn) return undefined;
+      return (async () => {
+        let path: string;
+        try {
+          path = await given.current.startUp();
+        } catch (error) {
+          // another tab owns the database: the shell says so over everything
+          if (error instanceof Error && error.name === 'DatabaseBusyError') return null;
+          throw error;
+        }
+        // The first screen's code, and for the home screen its buttons, load during the fixed wait.
+        preloadScreen(path);
+        if (path === paths.MainScreen()) {
+          // the search strip's screen too, the home screen's most used way on
+          preloadScreen(paths.GlobalSearch());
+          void import('./classes/homeButtons').then((m) => m.prefetchHomeButtons()).catch(() => undefined);
+        }
+        await delay(SPLASH_WAIT_MS, given.current.timers);
+        return path;
+      })();
+    },
+    [fadedIn],
+    {
+      what: 'start-up',
+      onLoaded: (path) => {
+        if (path === null) return;
+        try {
+          navigation.root(path, undefined, slideUpFromBottom);
+        } catch (error) {
+          console.log(error);
+        }
+      },
+    },
+  );
 
-  if (failed) return <ErrorScreen />;
+  if (first.status === 'failed') return <ErrorScreen />;
   return <AnimatedSplash backgroundColor={backgroundColor} onFadedIn={onFadedIn} />;
 }

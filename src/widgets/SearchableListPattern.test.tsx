@@ -188,7 +188,6 @@ describe('searching', () => {
   it('filters fuzzily over the fuzzy texts when "useFuzzy" is true', async () => {
     useFuzzyPreference(true);
     show(<TestList load={async () => ITEMS} />);
-    await waitFor(() => expect(latest?._useFuzzy).toBe(true));
     await openSearch();
     type('ubel');
     expect(rows()).toEqual(['Übelkeit']);

@@ -7,7 +7,7 @@
  *   const state = useSearchableList<Drug>({
  *     title: 'nach Wirkstoff',
  *     layout: 'pageFirst',                  // 'pageFirst' (A) or 'loadFirst' (B)
- *     load: () => getDrugList(),            // started once, when the screen opens
+ *     load: () => getDrugList(),            // read when the screen opens (useLoad)
  *     plainMatchTexts: (d) => [d.name, d.tradeNames],
  *     fuzzyMatchTexts: (d) => [d.name],     // optional; default: the plain texts
  *     reloadOnReturn: false,                // true: updateList() whenever the page shows again
@@ -26,9 +26,8 @@
  *   );
  *
  * The state carries the pattern's fields and operations under their names:
- *   list, filteredList, isLoaded, _useFuzzy, isSearching, appBarTitle, actionIcon,
- *   searchController, showSearchIcon,
- *   useFuzzySearch(), _searchFieldListener(), _filterList(query), _filterListFuzzy(query),
+ *   list, filteredList, isLoaded, isSearching, appBarTitle, actionIcon, searchController,
+ *   showSearchIcon,
  * and besides them:
  *   loadFailed              the first load failed: the body says "Es ist ein Fehler aufgetreten."
  *   searchAction()          the app-bar action: enter search, or clear the query and stay in it
@@ -77,6 +76,7 @@ import {
 import { filterFuzzy, filterPlain } from '../classes/fuzzy';
 import { useAppNavigation } from '../classes/navigation';
 import { StorageManager } from '../classes/StorageManager';
+import { useLoad } from './useLoad';
 import { emptySearchResult } from './emptySearchResult';
 import { AppPage, useBackRule, usePageBack, usePageHost } from './pageFrame';
 import { SearchField, SearchToolbar } from './SearchToolbar';
@@ -118,16 +118,11 @@ export interface SearchableList<T> {
   readonly filteredList: readonly T[];
   readonly isLoaded: boolean;
   readonly loadFailed: boolean;
-  readonly _useFuzzy: boolean;
   readonly isSearching: boolean;
   readonly appBarTitle: ReactNode;
   readonly actionIcon: string;
   readonly searchController: SearchController;
   readonly showSearchIcon: boolean;
-  useFuzzySearch(): Promise<void>;
-  _searchFieldListener(): void;
-  _filterList(query: string): void;
-  _filterListFuzzy(query: string): void;
   searchAction(): void;
   back(): void;
   updateList(): Promise<void>;
@@ -143,7 +138,6 @@ interface ListState<T> {
   list: readonly T[];
   filteredList: readonly T[];
   isLoaded: boolean;
-  loadFailed: boolean;
   isSearching: boolean;
   showSearchIcon: boolean;
   query: string;
@@ -170,59 +164,23 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     list: [],
     filteredList: [],
     isLoaded: false,
-    loadFailed: false,
     isSearching: false,
     showSearchIcon: false,
     query: '',
   });
-  const [useFuzzy, setUseFuzzy] = useState(false);
   const fuzzyRef = useRef(false);
   const listRef = useRef<readonly T[]>([]);
   const queryRef = useRef('');
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const mounted = useRef(false);
-  const started = useRef(false);
   const left = useRef(false);
   const returnCallbacks = useRef<(() => void)[]>([]);
 
-  const plainTexts = useCallback((record: T) => optionsRef.current.plainMatchTexts(record), []);
-  const fuzzyTexts = useCallback(
-    (record: T) => (optionsRef.current.fuzzyMatchTexts ?? optionsRef.current.plainMatchTexts)(record),
-    [],
-  );
-  const applyFilter = useCallback(
-    (records: readonly T[], query: string) =>
-      fuzzyRef.current ? filterFuzzy(records, query, fuzzyTexts) : filterPlain(records, query, plainTexts),
-    [fuzzyTexts, plainTexts],
-  );
-
-  const readFuzzySetting = useCallback(async () => {
-    // an unreadable preference counts as missing: plain search
-    const value = (await StorageManager.readData('useFuzzy').catch(() => null)) === true;
-    fuzzyRef.current = value;
-    if (mounted.current) setUseFuzzy(value);
+  const applyFilter = useCallback((records: readonly T[], query: string) => {
+    const { plainMatchTexts, fuzzyMatchTexts } = optionsRef.current;
+    return fuzzyRef.current
+      ? filterFuzzy(records, query, fuzzyMatchTexts ?? plainMatchTexts)
+      : filterPlain(records, query, plainMatchTexts);
   }, []);
-
-  const _filterList = useCallback(
-    (query: string) => {
-      const filteredList = filterPlain(listRef.current, query, plainTexts);
-      setState((s) => ({ ...s, filteredList }));
-    },
-    [plainTexts],
-  );
-
-  const _filterListFuzzy = useCallback(
-    (query: string) => {
-      const filteredList = filterFuzzy(listRef.current, query, fuzzyTexts);
-      setState((s) => ({ ...s, filteredList }));
-    },
-    [fuzzyTexts],
-  );
-
-  const _searchFieldListener = useCallback(() => {
-    if (fuzzyRef.current) _filterListFuzzy(queryRef.current);
-    else _filterList(queryRef.current);
-  }, [_filterList, _filterListFuzzy]);
 
   const searchController = useMemo<SearchController>(
     () => ({
@@ -231,15 +189,15 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
       },
       setText(text: string) {
         queryRef.current = text;
-        setState((s) => ({ ...s, query: text }));
-        _searchFieldListener();
+        const filteredList = applyFilter(listRef.current, text);
+        setState((s) => ({ ...s, query: text, filteredList }));
       },
       clear() {
         this.setText('');
       },
       inputRef,
     }),
-    [_searchFieldListener],
+    [applyFilter],
   );
 
   const replaceList = useCallback(
@@ -251,43 +209,40 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
         list: records,
         filteredList,
         isLoaded: true,
-        loadFailed: false,
         showSearchIcon: optionsRef.current.layout === 'loadFirst' ? records.length > 0 : s.showSearchIcon,
       }));
     },
     [applyFilter],
   );
 
-  // only the answer of the newest load is taken over (quick reloads may answer out of order)
-  const latestLoad = useRef(0);
-  const updateList = useCallback(async () => {
-    const n = ++latestLoad.current;
-    try {
-      const records = await optionsRef.current.load();
-      if (mounted.current && n === latestLoad.current) replaceList(records);
-    } catch (error) {
-      console.error(`${optionsRef.current.title}: Liste konnte nicht geladen werden`, error);
-      if (mounted.current && n === latestLoad.current) setState((s) => (s.isLoaded ? s : { ...s, loadFailed: true }));
-    }
-  }, [replaceList]);
-
-  const onGoBack = useCallback(() => updateList(), [updateList]);
+  // the records and the search mode, read together (an unreadable preference counts as missing: plain)
+  const load = useLoad(
+    async () => {
+      const [records, fuzzy] = await Promise.all([
+        optionsRef.current.load(),
+        StorageManager.readData('useFuzzy').then(
+          (v) => v === true,
+          () => false,
+        ),
+      ]);
+      return { records, fuzzy };
+    },
+    [],
+    {
+      what: `${options.title}: list`,
+      onLoaded: ({ records, fuzzy }) => {
+        fuzzyRef.current = fuzzy;
+        replaceList(records);
+      },
+    },
+  );
+  const { reload } = load;
+  const updateList = useCallback(() => reload(), [reload]);
+  const onGoBack = updateList;
 
   const showRecords = useCallback((records: readonly T[]) => {
     setState((s) => ({ ...s, filteredList: records }));
   }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void readFuzzySetting();
-      void updateList();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [readFuzzySetting, updateList]);
 
   // Layout A: the action appears after rows have been shown once, and stays.
   useEffect(() => {
@@ -345,17 +300,12 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     list: state.list,
     filteredList: state.filteredList,
     isLoaded: state.isLoaded,
-    loadFailed: state.loadFailed,
-    _useFuzzy: useFuzzy,
+    loadFailed: load.status === 'failed' && !state.isLoaded,
     isSearching: state.isSearching,
     appBarTitle,
     actionIcon: state.isSearching ? cancelIcon : searchIcon,
     searchController,
     showSearchIcon: state.showSearchIcon,
-    useFuzzySearch: readFuzzySetting,
-    _searchFieldListener,
-    _filterList,
-    _filterListFuzzy,
     searchAction,
     back,
     updateList,

@@ -22,6 +22,7 @@ import { CONTENT_ID_PREFIX, contentId, HREF_ATTR, sanitizeHtml, SRC_ATTR } from 
 import { addTableOfContents } from './htmlToc';
 import { FailureBoundary } from './FailureBoundary';
 import { ImageFullScreenWrapperWidget } from './ImageFullScreenWrapperWidget';
+import { useLoad } from './useLoad';
 import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 import './buildHtml.css';
 
@@ -50,8 +51,6 @@ export interface BuiltHtmlProps {
   failed?: ReactNode;
 }
 
-type Built = { status: 'pending' } | { status: 'ready'; element: ReactElement } | { status: 'failed' };
-
 /** A text rendered by `buildHtml`, with its own look while it is prepared and when it fails. */
 export function BuiltHtml({
   html,
@@ -59,27 +58,15 @@ export function BuiltHtml({
   waiting = <WaitIndicatorWidget text="Laden..." />,
   failed = <div className="tv-html-failed">Es ist ein Fehler aufgetreten.</div>,
 }: BuiltHtmlProps) {
-  const [built, setBuilt] = useState<Built>({ status: 'pending' });
   const toc = options?.generateTableOfContents ?? false;
   const white = options?.displayWhite ?? false;
-  useEffect(() => {
-    let alive = true;
-    setBuilt({ status: 'pending' });
-    buildHtml(html, { generateTableOfContents: toc, displayWhite: white }).then(
-      (element) => alive && setBuilt({ status: 'ready', element }),
-      (error: unknown) => {
-        console.warn('text could not be rendered', error);
-        if (alive) setBuilt({ status: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [html, toc, white]);
+  const built = useLoad(() => buildHtml(html, { generateTableOfContents: toc, displayWhite: white }), [html, toc, white], {
+    what: 'text',
+  });
 
-  if (built.status === 'pending') return waiting;
+  if (built.status === 'loading') return waiting;
   if (built.status === 'failed') return failed;
-  return <FailureBoundary failed={failed}>{built.element}</FailureBoundary>;
+  return <FailureBoundary failed={failed}>{built.value}</FailureBoundary>;
 }
 
 const ResolverContext = createContext<ContentLinkResolver | null>(null);

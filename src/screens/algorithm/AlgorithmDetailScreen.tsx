@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg';
 import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import btnSources from '../../assets/icons/btn_sources.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
@@ -12,6 +12,7 @@ import { BackBarPage } from '../../widgets/BackBarPage';
 import { buildHtml } from '../../widgets/buildHtml';
 import { htmlToPlainText } from '../../widgets/htmlPlainText';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { walkAlgorithm, type FlowElement } from './algorithmWalk';
 import './AlgorithmDetailScreen.css';
@@ -39,7 +40,6 @@ export interface AlgorithmDetailScreenProps {
   algorithm?: Algorithm;
 }
 
-type Flow = { status: 'loading' } | { status: 'loaded'; content: ReactElement } | { status: 'failed' };
 
 /** The walk of one view, as the finished column. */
 async function generateWidgetList(
@@ -132,28 +132,23 @@ async function renderElement(navigation: AppNavigation, algorithm: Algorithm, el
  */
 export function AlgorithmDetailScreen({ algorithmId, itemId, algorithm: given }: AlgorithmDetailScreenProps) {
   const navigation = useAppNavigation();
-  const [algorithm, setAlgorithm] = useState<Algorithm | null>(given ?? null);
-  const [flow, setFlow] = useState<Flow>({ status: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const record = given ?? (await new DatabaseHelper().getAlgorithmById(algorithmId));
-        if (!live) return;
-        setAlgorithm(record);
-        const isFirst = itemId === null;
-        const content = await generateWidgetList(navigation, record, isFirst ? record.startId : itemId, isFirst);
-        if (live) setFlow({ status: 'loaded', content });
-      } catch (error) {
-        console.log(`algorithm ${algorithmId}: the flow could not be built`, error);
-        if (live) setFlow({ status: 'failed' });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [algorithmId, itemId, given, navigation]);
+  const loaded = useLoad(
+    () => (given ? Promise.resolve(given) : new DatabaseHelper().getAlgorithmById(algorithmId)),
+    [algorithmId, given],
+    { what: `algorithm ${algorithmId}` },
+  );
+  const record = loaded.status === 'loaded' ? loaded.value : null;
+  const algorithm = record ?? given ?? null;
+  const built = useLoad(
+    () => {
+      if (record === null) return undefined;
+      const isFirst = itemId === null;
+      return generateWidgetList(navigation, record, isFirst ? record.startId : itemId, isFirst);
+    },
+    [record, itemId, navigation],
+    { what: `the flow of algorithm ${algorithmId}` },
+  );
+  const flow = loaded.status === 'failed' ? loaded : built;
 
   const actions = (
     <>
@@ -171,7 +166,7 @@ export function AlgorithmDetailScreen({ algorithmId, itemId, algorithm: given }:
   let body: ReactNode;
   if (flow.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
   else if (flow.status === 'failed') body = <LoadFailedView />;
-  else body = flow.content;
+  else body = flow.value;
 
   return (
     <BackBarPage title={algorithm?.name ?? ''} className="algorithm-detail" end={actions}>

@@ -11,6 +11,8 @@ import { BackBarPage } from '../../widgets/BackBarPage';
 import { EmergencyHeaderColumn, EmergencyRowColumn } from '../../widgets/CalculatorEmergencyRow';
 import { childCalculatorEmergency } from '../../classes/calculators/childCalculatorEmergency';
 import { childCalculatorCpr, childCalculatorNormValues } from '../../classes/calculators/childCalculatorTables';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { findClosestTickIndex, findPos, loadage, type Milestone } from './childSlider';
 import { CalculatorBottomBars, CalculatorRange, DisclaimerAlert } from './calculatorBars';
@@ -147,10 +149,13 @@ function Frame({ children, onHelp }: { children: ReactElement; onHelp: () => voi
 
 /** The child emergency calculator: an age from the per-age table, its values and doses on three tabs. */
 export function CalculatorChildScreen({ startAgeMonths }: { startAgeMonths: number }) {
-  // the one query of the per-age table, started with the screen
-  const [childCalcFuture] = useState(() => new DatabaseHelper().getChildCalcValues());
-  const [rows, setRows] = useState<readonly ChildCalcValues[] | null>(null);
   const [selected, setSelected] = useState(0);
+  // the one query of the per-age table, started with the screen; the bars work without it
+  const table = useLoad<readonly ChildCalcValues[]>(() => new DatabaseHelper().getChildCalcValues(), [], {
+    what: 'child calculator table',
+    onLoaded: (loaded) => setSelected(findClosestTickIndex(loaded.map(getAgeAsInt), startAgeMonths)),
+  });
+  const rows = table.status === 'loaded' ? table.value : null;
   const [selectedTab, setSelectedTab] = useState(1);
   const [ageDropDown, setAgeDropDown] = useState<readonly Milestone[]>([]);
   const [milestoneMonths, setMilestoneMonths] = useState(6);
@@ -158,23 +163,9 @@ export function CalculatorChildScreen({ startAgeMonths }: { startAgeMonths: numb
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
 
   useEffect(() => {
-    let alive = true;
-    childCalcFuture.then(
-      (loaded) => {
-        if (!alive) return;
-        const ticks = loaded.map(getAgeAsInt);
-        setSelected(findClosestTickIndex(ticks, startAgeMonths));
-        setRows(loaded);
-      },
-      // the body keeps waiting; the bars still work
-      (error: unknown) => console.warn('child calculator table could not be read', error),
-    );
-    const t = setTimeout(() => alive && setAgeDropDown(loadage()), 0);
-    return () => {
-      alive = false;
-      clearTimeout(t);
-    };
-  }, [childCalcFuture, startAgeMonths]);
+    const t = setTimeout(() => setAgeDropDown(loadage()), 0);
+    return () => clearTimeout(t);
+  }, []);
 
   const ticks = useMemo(() => (rows ?? []).map(getAgeAsInt), [rows]);
 
@@ -189,7 +180,9 @@ export function CalculatorChildScreen({ startAgeMonths }: { startAgeMonths: numb
   }
 
   let body: ReactElement;
-  if (rows === null) {
+  if (table.status === 'failed') {
+    body = <LoadFailedView />;
+  } else if (rows === null) {
     body = <WaitIndicatorWidget text="Laden..." />;
   } else if (rows.length < 2 || ticks[0]! >= ticks[ticks.length - 1]!) {
     body = (

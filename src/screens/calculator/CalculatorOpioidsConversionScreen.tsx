@@ -4,6 +4,7 @@ import { paths, useAppNavigation } from '../../classes/navigation';
 import { shortestDecimal } from '../../classes/calculators/numberFormat';
 import { EMPTY_TABLE_TEXT } from '../../classes/calculators/opioids';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { useOpioidList } from './useOpioidList';
 import { useOpeningKey } from './calculatorWidgets';
@@ -22,10 +23,13 @@ export function CalculatorOpioidsConversionScreen() {
 /** The content of one opening; a new opening starts it afresh. */
 function CalculatorOpioidsConversionScreenBody() {
   const navigation = useAppNavigation();
-  const opioids = useOpioidList();
+  const load = useOpioidList();
+  const opioids = load.status === 'loaded' ? load.value : null;
   return (
     <>
-      {opioids === null ? (
+      {load.status === 'failed' ? (
+        <LoadFailedView />
+      ) : opioids === null ? (
         <WaitIndicatorWidget text="Laden..." />
       ) : (
         <div className="opioid-table">

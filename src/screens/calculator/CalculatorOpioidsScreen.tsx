@@ -7,6 +7,7 @@ import { convertOpioid, EMPTY_TABLE_TEXT, filterOpioidDose, getOpioidFromList, O
 import type { Opioid } from '../../models/calculator';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { CalcAlert, CalcSelect, useOpeningKey, type CalcAlertContent } from './calculatorWidgets';
 import { useOpioidList } from './useOpioidList';
@@ -37,8 +38,10 @@ export function CalculatorOpioidsScreen() {
 
 /** One opening: the potency table read once, then the converter. */
 function OpioidsBody() {
-  const opioids = useOpioidList();
-  if (opioids === null) return <WaitIndicatorWidget text="Laden..." />;
+  const load = useOpioidList();
+  if (load.status === 'failed') return <LoadFailedView />;
+  if (load.status === 'loading') return <WaitIndicatorWidget text="Laden..." />;
+  const opioids = load.value;
   if (opioids.length === 0)
     return (
       <div className="calc-column">

@@ -14,6 +14,8 @@ import {
 } from '../../classes/calculators/perfusorPredefined';
 import type { Drug, DrugPerfusorRate } from '../../models/drug';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { CalcSelect, CalcSlider, useOpeningKey } from './calculatorWidgets';
 import { filteredChange } from '../../widgets/filteredInput';
@@ -33,14 +35,12 @@ export function CalculatorPerfusorRatePredefined({ drugId }: { drugId?: number }
   );
 }
 
-/** One opening: the drug loaded once (a failing read keeps the wait indicator), then the form. */
+/** One opening: the drug loaded once, then the form. */
 function PerfusorBody({ drugId }: { drugId: number }) {
-  const [drug, setDrug] = useState<Drug | null>(null);
-  useState(() => {
-    new DatabaseHelper().getDrugById(drugId).then(setDrug, (error: unknown) => console.log(String(error)));
-    return null;
-  });
-  if (drug === null) return <WaitIndicatorWidget text="Laden..." />;
+  const load = useLoad<Drug>(() => new DatabaseHelper().getDrugById(drugId), [drugId], { what: `drug ${drugId}` });
+  if (load.status === 'failed') return <LoadFailedView />;
+  if (load.status === 'loading') return <WaitIndicatorWidget text="Laden..." />;
+  const drug = load.value;
   if (drug.perfusorRates.length === 0) return <div className="calc-column calc-centred">{NO_CONCENTRATIONS_TEXT}</div>;
   return <PerfusorForm drug={drug} />;
 }

@@ -1,13 +1,8 @@
-import { useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import type { Opioid } from '../../models/calculator';
+import { useLoad, type Load } from '../../widgets/useLoad';
 
-/** The potency table, read once when the screen opens; null until it arrives (and when it fails). */
-export function useOpioidList(): Opioid[] | null {
-  const [opioids, setOpioids] = useState<Opioid[] | null>(null);
-  useState(() => {
-    new DatabaseHelper().getOpioidList().then(setOpioids, (error: unknown) => console.log(String(error)));
-    return null;
-  });
-  return opioids;
+/** The potency table, read once when the screen opens. */
+export function useOpioidList(): Load<Opioid[]> {
+  return useLoad(() => new DatabaseHelper().getOpioidList(), [], { what: 'opioid table' });
 }

@@ -1,33 +1,26 @@
-import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths } from '../../classes/navigation';
 import type { ChangeLog } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './ChangeLogScreen.css';
 
 /**
  * "Datenbankänderungen": the changes of the installed content, newest first, one card each.
- * The list is loaded once per opening; until it arrives, and when it fails, the wait indicator
- * stays.
+ * The list is loaded once per opening; the wait indicator shows until it arrives, the error
+ * text when it fails.
  */
 export function ChangeLogScreen() {
-  const [changeLog, setChangeLog] = useState<ChangeLog[] | null>(null);
-  // Started once per opening, after the page has mounted (a render may be thrown away).
-  useEffect(() => {
-    let live = true;
-    new DatabaseHelper().getChangeLog().then(
-      (entries) => live && setChangeLog(entries),
-      (error: unknown) => console.log(String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const load = useLoad<ChangeLog[]>(() => new DatabaseHelper().getChangeLog(), [], { what: 'change log' });
+  const changeLog = load.status === 'loaded' ? load.value : null;
 
   return (
     <BackBarPage title="Datenbankänderungen" defaultHref={paths.MainScreen()} scrollY>
-      {changeLog === null ? (
+      {load.status === 'failed' ? (
+        <LoadFailedView />
+      ) : changeLog === null ? (
         <WaitIndicatorWidget text="Laden..." />
       ) : (
         <div className="changelog">

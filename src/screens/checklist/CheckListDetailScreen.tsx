@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
 import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
 import undoOutlined from '@material-design-icons/svg/outlined/undo.svg';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
@@ -10,6 +10,7 @@ import { EnumSourceType } from '../../constants/enums';
 import type { CheckList, CheckListItem } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { CheckListItemWidget } from './CheckListItemWidget';
 import './CheckListDetailScreen.css';
 
@@ -26,30 +27,20 @@ export function setChecked(checkedIds: readonly number[], itemId: number, value:
 /** The steps of one checklist to tick off; the ticks live only as long as the screen. */
 export function CheckListDetailScreen({ id }: { id: number }) {
   const navigation = useAppNavigation();
-  const [checkList, setCheckList] = useState<CheckList>(PLACEHOLDER);
-  const [items, setItems] = useState<readonly CheckListItem[]>([]);
-  const [failed, setFailed] = useState(false);
   const [checkedIds, setCheckedIds] = useState<readonly number[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    // loadItems: the checklist, then its steps
-    void (async () => {
-      try {
-        const loaded = await new DatabaseHelper().getCheckListById(id);
-        const steps = await new DatabaseHelper().getCheckListItems(id);
-        if (!live) return;
-        setCheckList(loaded);
-        setItems(steps);
-      } catch (error) {
-        console.log(`checklist ${id} could not be loaded`, error);
-        if (live) setFailed(true);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  // loadItems: the checklist, then its steps
+  const load = useLoad(
+    async () => {
+      const checkList = await new DatabaseHelper().getCheckListById(id);
+      const items = await new DatabaseHelper().getCheckListItems(id);
+      return { checkList, items };
+    },
+    [id],
+    { what: `checklist ${id}` },
+  );
+  const failed = load.status === 'failed';
+  const checkList: CheckList = load.status === 'loaded' ? load.value.checkList : PLACEHOLDER;
+  const items: readonly CheckListItem[] = load.status === 'loaded' ? load.value.items : [];
 
   const getChecked = (itemId: number) => checkedIds.includes(itemId);
   const onChanged = useCallback((itemId: number, value: boolean) => setCheckedIds((ids) => setChecked(ids, itemId, value)), []);

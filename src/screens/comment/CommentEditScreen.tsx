@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt } from '../../classes/navigation';
 import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
 import type { Comment } from '../../models/userData';
+import { useRecordLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
@@ -11,28 +11,14 @@ import { CommentForm } from './CommentForm';
 
 const TITLE = 'Kommentar bearbeiten';
 
-type Load = { status: 'loading' } | { status: 'loaded'; comment: Comment } | { status: 'failed' };
+const loadComment = (id: number): Promise<Comment> => new DatabaseHelper().getCommentById(id);
 
 /**
  * Changes the text of the comment `id`. The stored comment is read once per opening, so a
  * rebuild never replaces what the user has typed.
  */
 export function CommentEditScreen({ id }: { id: number; sourceType: EnumSourceType }) {
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    new DatabaseHelper().getCommentById(id).then(
-      (comment) => live && setLoad({ status: 'loaded', comment }),
-      (error: unknown) => {
-        console.warn(`comment ${id} could not be loaded`, error);
-        if (live) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  const load = useRecordLoad(id, loadComment, 'comment');
 
   if (load.status !== 'loaded') {
     return (
@@ -41,7 +27,7 @@ export function CommentEditScreen({ id }: { id: number; sourceType: EnumSourceTy
       </BackBarPage>
     );
   }
-  const stored = load.comment;
+  const stored = load.value;
   return (
     <CommentForm
       title={TITLE}

@@ -1,6 +1,6 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import add from '@material-design-icons/svg/filled/add.svg';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
@@ -11,6 +11,7 @@ import type { Comment } from '../../models/userData';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { DELETE_QUESTION, useConfirm, type ConfirmQuestion } from '../../widgets/entryForm';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad, useMounted } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { handBackCommentCount } from './commentCountResult';
 import { PopupMenuButton, useOnReturn, type PopupMenuEntry } from '../../widgets/pageTools';
@@ -24,8 +25,6 @@ const ROW_MENU: PopupMenuEntry[] = [
   { value: 'edit', label: 'Bearbeiten' },
   { value: 'delete', label: 'Löschen' },
 ];
-
-type ListLoad = { status: 'loading' } | { status: 'loaded'; comments: Comment[] } | { status: 'failed' };
 
 function CommentsFrame({ children, fab }: { children: ReactNode; fab?: ReactNode }) {
   return (
@@ -45,45 +44,15 @@ export const COMMENT_DELETE_QUESTION: ConfirmQuestion = { ...DELETE_QUESTION, he
  */
 export function CommentListScreen({ itemId, sourceType }: { itemId: number; sourceType: EnumSourceType }) {
   const navigation = useAppNavigation();
-  const [load, setLoad] = useState<ListLoad>({ status: 'loading' });
-  // the number of comments of the latest load; handed back to the opener
-  const commentCount = useRef(0);
-  const shown = useRef<Comment[]>([]);
   const confirm = useConfirm(COMMENT_DELETE_QUESTION);
-  const mounted = useRef(true);
-  const latestLoad = useRef(0);
+  const mounted = useMounted();
+  // the number of comments shown is handed back to the opener; a failed reload keeps the rows shown
+  const load = useLoad<Comment[]>(() => new DatabaseHelper().getComments(itemId, sourceType), [itemId, sourceType], {
+    what: 'comments',
+    onLoaded: (comments) => handBackCommentCount(itemId, sourceType, comments.length),
+  });
 
-  const showComments = useCallback(
-    (comments: Comment[]) => {
-      shown.current = comments;
-      commentCount.current = comments.length;
-      setLoad({ status: 'loaded', comments });
-      handBackCommentCount(itemId, sourceType, commentCount.current);
-    },
-    [itemId, sourceType],
-  );
-
-  const createItemsList = useCallback(async () => {
-    const n = ++latestLoad.current;
-    try {
-      const comments = await new DatabaseHelper().getComments(itemId, sourceType);
-      if (mounted.current && n === latestLoad.current) showComments(comments);
-    } catch (error) {
-      console.warn('comments could not be loaded', error);
-      // a failed reload keeps the rows shown
-      if (mounted.current && n === latestLoad.current) setLoad((l) => (l.status === 'loaded' ? l : { status: 'failed' }));
-    }
-  }, [itemId, sourceType, showComments]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void createItemsList();
-    return () => {
-      mounted.current = false;
-    };
-  }, [createItemsList]);
-
-  const onGoBack = () => void createItemsList();
+  const onGoBack = () => void load.reload();
   useOnReturn(onGoBack);
 
   const deleteComment = async (comment: Comment) => {
@@ -93,10 +62,12 @@ export function CommentListScreen({ itemId, sourceType }: { itemId: number; sour
       console.warn('comment could not be deleted', error);
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted.current || load.status !== 'loaded') return;
     // the row goes at once; the reload follows
-    showComments(shown.current.filter((c) => c.id !== comment.id));
-    void createItemsList();
+    const rest = load.value.filter((c) => c.id !== comment.id);
+    load.set(rest);
+    handBackCommentCount(itemId, sourceType, rest.length);
+    void load.reload();
   };
 
   const confirmDelete = async (comment: Comment) => {
@@ -122,14 +93,14 @@ export function CommentListScreen({ itemId, sourceType }: { itemId: number; sour
 
   return (
     <CommentsFrame fab={fab}>
-      {load.comments.length === 0 ? (
+      {load.value.length === 0 ? (
         <div className="empty-list comments-empty">
           <img className="empty-list__image" src={icList} alt="" />
           <div className="type-body-large">Keine Einträge gefunden.</div>
         </div>
       ) : (
         <div className="comment-list" role="list">
-          {load.comments.map((comment, i) => (
+          {load.value.map((comment, i) => (
             <div key={comment.id} role="listitem" className={`comment-row ${HelperFunctions.getRowClass(i % 2 === 0)}`}>
               <div className="comment-row__text type-body-large">{comment.comment}</div>
               <div className="comment-row__menu">

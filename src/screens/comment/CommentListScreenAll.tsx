@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import commentOutlined from '@material-design-icons/svg/outlined/comment.svg';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
@@ -11,6 +11,7 @@ import type { Comment } from '../../models/userData';
 import { AppIcon } from '../../widgets/AppIcon';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad, useMounted } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { COMMENT_DELETE_QUESTION } from './CommentListScreen';
 import { useConfirm } from '../../widgets/entryForm';
@@ -82,8 +83,6 @@ export async function createItemsList(db = new DatabaseHelper()): Promise<Commen
   return rows;
 }
 
-type ListLoad = { status: 'loading' } | { status: 'loaded'; rows: CommentRow[] } | { status: 'failed' };
-
 function Frame({ children }: { children: ReactNode }) {
   return <BackBarPage title="Kommentare">{children}</BackBarPage>;
 }
@@ -91,38 +90,12 @@ function Frame({ children }: { children: ReactNode }) {
 /** Every comment of the user with the record it belongs to ("Meine Kommentare"). */
 export function CommentListScreenAll() {
   const navigation = useAppNavigation();
-  const [load, setLoad] = useState<ListLoad>({ status: 'loading' });
   const confirm = useConfirm(COMMENT_DELETE_QUESTION);
   const [errorPage, setErrorPage] = useState(false);
-  const mounted = useRef(true);
-  const latestLoad = useRef(0);
-  const shown = useRef<CommentRow[]>([]);
+  const mounted = useMounted();
+  const load = useLoad(() => createItemsList(), [], { what: 'comments' });
 
-  const show = (rows: CommentRow[]) => {
-    shown.current = rows;
-    setLoad({ status: 'loaded', rows });
-  };
-
-  const reload = useCallback(async () => {
-    const n = ++latestLoad.current;
-    try {
-      const rows = await createItemsList();
-      if (mounted.current && n === latestLoad.current) show(rows);
-    } catch (error) {
-      console.warn('comments could not be loaded', error);
-      if (mounted.current && n === latestLoad.current) setLoad((l) => (l.status === 'loaded' ? l : { status: 'failed' }));
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [reload]);
-
-  const onGoBack = () => void reload();
+  const onGoBack = () => void load.reload();
   useOnReturn(onGoBack);
 
   const open = (row: CommentRow) => {
@@ -137,9 +110,9 @@ export function CommentListScreenAll() {
       console.warn('comment could not be deleted', error);
       return;
     }
-    if (!mounted.current) return;
-    show(shown.current.filter((r) => r.comment.id !== comment.id));
-    void reload();
+    if (!mounted.current || load.status !== 'loaded') return;
+    load.set(load.value.filter((r) => r.comment.id !== comment.id));
+    void load.reload();
   };
 
   const onRowMenu = (row: CommentRow, value: string) => {
@@ -154,7 +127,7 @@ export function CommentListScreenAll() {
 
   return (
     <Frame>
-      {load.rows.length === 0 ? (
+      {load.value.length === 0 ? (
         <div className="empty-list comments-empty">
           <img className="empty-list__image" src={icList} alt="" />
           <div className="type-title-large">Keine Kommentare hinterlegt.</div>
@@ -164,7 +137,7 @@ export function CommentListScreenAll() {
         </div>
       ) : (
         <div className="comment-list" role="list">
-          {load.rows.map((row, i) => (
+          {load.value.map((row, i) => (
             <div
               key={row.comment.id}
               role="listitem"

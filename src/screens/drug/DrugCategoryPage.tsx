@@ -1,12 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import expandMore from '@material-design-icons/svg/filled/expand_more.svg';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { HelperFunctions } from '../../classes/HelperFunctions';
 import { useAppNavigation } from '../../classes/navigation';
 import type { Drug } from '../../models/drug';
 import { DrugListViewItem } from '../../widgets/DrugListViewItem';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './drugCategoryLists.css';
 import { AppPage } from '../../widgets/pageFrame';
@@ -73,31 +74,14 @@ export function DrugCategoryPage({
   className?: string;
 }) {
   const navigation = useAppNavigation();
-  const [items, setItems] = useState<ReactNode[] | null>(null);
-  const [failed, setFailed] = useState(false);
   const build = useRef(createItemsList);
   build.current = createItemsList;
-
-  useEffect(() => {
-    let live = true;
-    setItems(null);
-    setFailed(false);
-    build
-      .current()
-      .then((built) => live && setItems(built))
-      .catch((error: unknown) => {
-        console.error(`${title}: Liste konnte nicht geladen werden`, error);
-        if (live) setFailed(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [title, createItemsList]);
+  const items = useLoad(() => build.current(), [], { what: title });
 
   let body: ReactNode;
-  if (failed) body = <LoadFailedView />;
-  else if (items === null) body = <WaitIndicatorWidget text="Laden..." />;
-  else body = <div className="drug-category__items">{items}</div>;
+  if (items.status === 'failed') body = <LoadFailedView />;
+  else if (items.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
+  else body = <div className="drug-category__items">{items.value}</div>;
 
   return (
     <AppPage className={className}>

@@ -28,6 +28,7 @@ import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { onCommentCountHandedBack } from '../comment/commentCountResult';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/pageTools';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad, useMounted } from '../../widgets/useLoad';
 import { additionalSections, clinicSections, pharmaSections } from './drugDetailSections';
 import './DrugDetailScreen.css';
 
@@ -73,7 +74,6 @@ export function handleMenuClick(
 }
 
 type Loaded = readonly [Drug, string, boolean, number];
-type LoadState = { status: 'loading' } | { status: 'loaded' } | { status: 'failed' };
 
 type TabName = 'clinic' | 'pharma' | 'additional';
 
@@ -106,46 +106,30 @@ function PageFrame({ title, children }: { title: string; children: ReactElement 
 export function DrugDetailScreen({ id }: { id: number }) {
   const navigation = useAppNavigation();
   const tabPrefix = useId();
-  // created once with the state
-  const [drugFutures] = useState(() => loadDrugFutures(id));
-  const [load, setLoad] = useState<LoadState>({ status: 'loading' });
-  const [drug, setDrug] = useState<Drug | null>(null);
-  const [groupNames, setGroupNames] = useState('');
   const [isFav, setIsFav] = useState(false);
   const [commentCount, setCommentCount] = useState(0);
   const [tab, setTab] = useState<TabName>('clinic');
   const favoriteBusy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    let isFirstLoad = true;
-    drugFutures.then(
-      ([loadedDrug, loadedGroups, loadedFav, loadedCount]) => {
-        if (!mounted.current || !isFirstLoad) return;
-        isFirstLoad = false;
-        setDrug(loadedDrug);
-        setGroupNames(loadedGroups);
-        setIsFav(loadedFav);
-        setCommentCount(loadedCount);
-        setLoad({ status: 'loaded' });
-      },
-      (error: unknown) => {
-        console.warn(`drug ${id} could not be loaded`, error);
-        if (mounted.current) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [drugFutures, id]);
+  const mounted = useMounted();
+  // the favourite mark and the count change on the page; the read gives their first values
+  const load = useLoad(() => loadDrugFutures(id), [id], {
+    what: `drug ${id}`,
+    onLoaded: ([, , loadedFav, loadedCount]) => {
+      setIsFav(loadedFav);
+      setCommentCount(loadedCount);
+    },
+  });
+  const drug = load.status === 'loaded' ? load.value[0] : null;
+  const groupNames = load.status === 'loaded' ? load.value[1] : '';
 
   // the count that the comment list hands back when it closes
-  useEffect(() => onCommentCountHandedBack(id, EnumSourceType.drug, (count) => onGoBack(count)), [id]);
-
-  function onGoBack(value: unknown) {
-    if (typeof value === 'number' && mounted.current) setCommentCount(value);
-  }
+  useEffect(
+    () =>
+      onCommentCountHandedBack(id, EnumSourceType.drug, (count: unknown) => {
+        if (typeof count === 'number') setCommentCount(count);
+      }),
+    [id],
+  );
 
   async function updateFavoriteStatus(favorite: boolean): Promise<void> {
     await new DatabaseHelper().updateFavoriteStatus(id, favorite);

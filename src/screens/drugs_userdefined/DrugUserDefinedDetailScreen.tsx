@@ -20,9 +20,9 @@ export function DrugUserDefinedDetailScreen({ id }: { id: number | null }) {
       ) : (
         <div className="drug-user-detail">
           <h2 className="drug-user-detail__heading">Name</h2>
-          <div className="drug-user-detail__text">{load.drug.name}</div>
+          <div className="drug-user-detail__text">{load.value.name}</div>
           <h2 className="drug-user-detail__heading">Notiz</h2>
-          <div className="drug-user-detail__text">{load.drug.note}</div>
+          <div className="drug-user-detail__text">{load.value.note}</div>
         </div>
       )}
     </BackBarPage>

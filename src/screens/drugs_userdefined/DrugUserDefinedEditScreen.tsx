@@ -22,7 +22,7 @@ export function DrugUserDefinedEditScreen({ id }: { id: number | null }) {
       </FormPage>
     );
   }
-  const stored = load.drug;
+  const stored = load.value;
   return (
     <DrugUserDefinedForm
       title={TITLE}

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { enumText, parseEnumDirectLinks } from '../../constants/enums';
 import type { Faq, FaqGroup } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { BuiltHtml } from '../../widgets/buildHtml';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './faq.css';
 
@@ -34,24 +35,10 @@ export async function getFaqList(helper: DatabaseHelper = new DatabaseHelper()):
   return sections;
 }
 
-type Load = { status: 'loading' } | { status: 'loaded'; sections: readonly FaqSection[] } | { status: 'failed' };
 
 /** "Hilfe / FAQs": the questions under their group headings, each opening to its answer. */
 export function FaqOverview() {
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  useEffect(() => {
-    let alive = true;
-    getFaqList().then(
-      (sections) => alive && setLoad({ status: 'loaded', sections }),
-      (error: unknown) => {
-        console.warn('FAQ could not be loaded', error);
-        if (alive) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const load = useLoad(() => getFaqList(), [], { what: 'FAQ' });
 
   let body;
   if (load.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
@@ -59,7 +46,7 @@ export function FaqOverview() {
   else
     body = (
       <div className="faq">
-        {load.sections.map(({ group, entries }) => (
+        {load.value.map(({ group, entries }) => (
           <section key={group.id} className="faq__group">
             <h2 className="faq__header">{group.header}</h2>
             {entries.map((entry, index) => (

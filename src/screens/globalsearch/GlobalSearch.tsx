@@ -11,6 +11,8 @@ import { AppIcon } from '../../widgets/AppIcon';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
 import { AppPage, useBackRule, usePageBack } from '../../widgets/pageTools';
 import { SearchField, SearchToolbar } from '../../widgets/SearchToolbar';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './GlobalSearch.css';
 
@@ -66,8 +68,6 @@ export function scrollLabelLetter(entries: readonly MainSearchItem[], scrollTop:
 /** "Globale Suche": one searchable list over every kind of content. */
 export function GlobalSearch() {
   const navigation = useAppNavigation();
-  const [entries, setEntries] = useState<readonly MainSearchItem[] | null>(null);
-  const [incomplete, setIncomplete] = useState(false);
   const [filtered, setFiltered] = useState<readonly MainSearchItem[]>([]);
   const [query, setQuery] = useState('');
   const [isSearching, setIsSearching] = useState(true);
@@ -75,28 +75,31 @@ export function GlobalSearch() {
   const fuzzy = useRef(false);
   const entriesRef = useRef<readonly MainSearchItem[]>([]);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let alive = true;
-    void StorageManager.readData('useFuzzy')
-      .then((v) => (fuzzy.current = v === true))
-      .catch(() => undefined);
-    void takeMainSearchEntries()
-      .then((result) => {
-        if (!alive) return;
+  // the entries (the load the opening tap started, if any) and the search mode, read together
+  const load = useLoad(
+    async () => {
+      const [result, useFuzzy] = await Promise.all([
+        takeMainSearchEntries(),
+        StorageManager.readData('useFuzzy').then(
+          (v) => v === true,
+          () => false,
+        ),
+      ]);
+      return { ...result, useFuzzy };
+    },
+    [],
+    {
+      what: 'global search entries',
+      onLoaded: (result) => {
+        fuzzy.current = result.useFuzzy;
         entriesRef.current = result.entries;
-        setEntries(result.entries);
         setFiltered(result.entries);
-        setIncomplete(result.incomplete);
-      })
-      .catch((error: unknown) => console.error('Globale Suche: Einträge konnten nicht geladen werden', error));
-    return () => {
-      alive = false;
-    };
-  }, []);
+      },
+    },
+  );
+  const entries = load.status === 'loaded' ? load.value.entries : null;
+  const incomplete = load.status === 'loaded' && load.value.incomplete;
 
   // the field appears in the frame after the entries
   useEffect(() => {
@@ -133,7 +136,8 @@ export function GlobalSearch() {
   };
 
   let body;
-  if (entries === null) body = <WaitIndicatorWidget text="Laden..." />;
+  if (load.status === 'failed') body = <LoadFailedView />;
+  else if (entries === null) body = <WaitIndicatorWidget text="Laden..." />;
   else if (filtered.length === 0) body = emptySearchResult();
   else body = <SearchRows entries={filtered} resetKey={query} onOpen={(item) => openSearchHit(item, navigation)} />;
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
@@ -11,45 +11,33 @@ import { BuiltHtml } from '../../widgets/buildHtml';
 import { CommentBadgeButton } from '../../widgets/CommentBadgeButton';
 import { useOnReturn } from '../../widgets/pageTools';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import '../../widgets/knowledgeWidgets.css';
 import './leadingSymptom.css';
 
-type RecordState = { status: 'loading' } | { status: 'loaded'; symptom: LeadingSymptom } | { status: 'failed' };
-
 /** One leading symptom: its content with table of contents and its possible causes. */
 export function LeadingSymptomDetailScreen({ id }: { id: number }) {
   const navigation = useAppNavigation();
-  const [build, setBuild] = useState(0);
-  const [record, setRecord] = useState<RecordState>({ status: 'loading' });
-  const [commentCount, setCommentCount] = useState<number | null>(null);
-  const [causes, setCauses] = useState<readonly Lexicon[] | null>(null);
-
-  // a rebuild keeps showing the record it has while the new load runs
-  useEffect(() => {
-    let alive = true;
-    new DatabaseHelper().getLeadingSymptomById(id).then(
-      (symptom) => alive && setRecord({ status: 'loaded', symptom }),
-      (error: unknown) => {
-        console.warn(`leading symptom ${id} could not be loaded`, error);
-        if (alive) setRecord((r) => (r.status === 'loaded' ? r : { status: 'failed' }));
-      },
-    );
-    new DatabaseHelper().getCommentCount(id, EnumSourceType.leadingSymptom).then(
-      (count) => alive && setCommentCount(count),
-      (error: unknown) => console.warn(`comment count of leading symptom ${id} could not be loaded`, error),
-    );
-    new DatabaseHelper().getReadableLexiconToLeadingSymptoms(id).then(
-      (entries) => alive && setCauses(entries),
-      (error: unknown) => console.warn(`causes of leading symptom ${id} could not be loaded`, error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [id, build]);
+  // a rebuild keeps showing what it has while the new loads run
+  const record = useLoad<LeadingSymptom>(() => new DatabaseHelper().getLeadingSymptomById(id), [id], {
+    what: `leading symptom ${id}`,
+  });
+  const comments = useLoad(() => new DatabaseHelper().getCommentCount(id, EnumSourceType.leadingSymptom), [id], {
+    what: `comment count of leading symptom ${id}`,
+  });
+  const causesLoad = useLoad<readonly Lexicon[]>(() => new DatabaseHelper().getReadableLexiconToLeadingSymptoms(id), [id], {
+    what: `causes of leading symptom ${id}`,
+  });
+  const commentCount = comments.status === 'loaded' ? comments.value : null;
+  const causes = causesLoad.status === 'loaded' ? causesLoad.value : null;
 
   const commentsOpen = useRef(false);
-  const onGoBack = () => setBuild((b) => b + 1);
+  const onGoBack = () => {
+    void record.reload();
+    void comments.reload();
+    void causesLoad.reload();
+  };
   useOnReturn(() => {
     if (!commentsOpen.current) return;
     commentsOpen.current = false;
@@ -71,7 +59,7 @@ export function LeadingSymptomDetailScreen({ id }: { id: number }) {
     );
   }
 
-  const { symptom } = record;
+  const symptom = record.value;
   const actions = (
     <>
       {commentCount !== null && (

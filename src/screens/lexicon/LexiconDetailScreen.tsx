@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import feedbackOutlined from '@material-design-icons/svg/outlined/feedback.svg';
 import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
@@ -13,13 +13,13 @@ import { BuiltHtml } from '../../widgets/buildHtml';
 import { CommentBadgeButton } from '../../widgets/CommentBadgeButton';
 import { LinkErrorContent } from '../../widgets/LinkError';
 import { useOnReturn } from '../../widgets/pageTools';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { createGroupList, formatDate } from './lexiconRules';
 import '../../widgets/knowledgeWidgets.css';
 import './lexicon.css';
 
 type Loaded = readonly [Lexicon, number, readonly Drug[], readonly LexiconGroup[]];
-type LoadState = { status: 'loading' } | { status: 'loaded'; data: Loaded } | { status: 'failed' };
 
 /** The four reads of the page, started together. */
 function loadEntry(id: number): Promise<Loaded> {
@@ -56,28 +56,11 @@ export function returnDrugListWidget(drugs: readonly Drug[], navigation: AppNavi
 /** One lexicon entry: text with table of contents, associated drugs, references, groups, date. */
 export function LexiconDetailScreen({ id }: { id: number }) {
   const navigation = useAppNavigation();
-  const [build, setBuild] = useState(0);
-  const [load, setLoad] = useState<LoadState>({ status: 'loading' });
+  const load = useLoad(() => loadEntry(id), [id], { what: `lexicon entry ${id}` });
 
-  // every build of the page loads anew (the first, and after the comment list was closed)
-  useEffect(() => {
-    let alive = true;
-    setLoad({ status: 'loading' });
-    loadEntry(id).then(
-      (data) => alive && setLoad({ status: 'loaded', data }),
-      (error: unknown) => {
-        console.warn(`lexicon entry ${id} could not be loaded`, error);
-        if (alive) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [id, build]);
-
-  // the comment list's return rebuilds the page, so the badge shows the new count
+  // the comment list's return loads the page again, so the badge shows the new count
   const commentsOpen = useRef(false);
-  const onGoBack = () => setBuild((b) => b + 1);
+  const onGoBack = () => void load.reload();
   useOnReturn(() => {
     if (!commentsOpen.current) return;
     commentsOpen.current = false;
@@ -99,7 +82,7 @@ export function LexiconDetailScreen({ id }: { id: number }) {
     );
   }
 
-  const [entry, commentCount, drugs, groups] = load.data;
+  const [entry, commentCount, drugs, groups] = load.value;
   const actions = (
     <>
       <CommentBadgeButton

@@ -1,16 +1,17 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import type { Lexicon, LexiconGroup } from '../../models/lexicon';
 import { ContentListRow } from '../../widgets/ContentListRow';
-import { SearchableListPage, useBackKey, useSearchableList } from '../../widgets/SearchableListPattern';
+import { LoadFailedView, SearchableListPage, useBackKey, useSearchableList } from '../../widgets/SearchableListPattern';
+import { useLoad, type Load } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { filterListByGroup, lexiconFuzzyTexts, lexiconPlainTexts, rowImage } from './lexiconRules';
 import './lexicon.css';
 
-type GroupsLoad = { status: 'loading' } | { status: 'loaded'; groups: readonly LexiconGroup[] };
+type GroupsLoad = Load<readonly LexiconGroup[]>;
 
 /** "Bibliothek": every public entry and every synonym, searchable and filtered by group. */
 export function LexiconListScreen() {
@@ -22,19 +23,8 @@ export function LexiconListScreen() {
     plainMatchTexts: lexiconPlainTexts,
     fuzzyMatchTexts: lexiconFuzzyTexts,
   });
-  // started with the state; a failed load leaves the dialog waiting
-  const [groupsFuture] = useState(() => new DatabaseHelper().getAllLexiconGroups());
-  const [groupsLoad, setGroupsLoad] = useState<GroupsLoad>({ status: 'loading' });
-  useEffect(() => {
-    let alive = true;
-    groupsFuture.then(
-      (groups) => alive && setGroupsLoad({ status: 'loaded', groups }),
-      (error: unknown) => console.warn('lexicon groups could not be loaded', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [groupsFuture]);
+  // started with the list, shown by the filter dialog
+  const groupsLoad = useLoad(() => new DatabaseHelper().getAllLexiconGroups(), [], { what: 'lexicon groups' });
   const [filterOpen, setFilterOpen] = useState(false);
 
   const _filterListByGroup = (id: number) => state.showRecords(filterListByGroup(state.list, id));
@@ -93,12 +83,14 @@ function GroupFilterDialog({ groupsLoad, onClose }: { groupsLoad: GroupsLoad; on
         <div className="lexicon-filter__content">
           {groupsLoad.status === 'loading' ? (
             <WaitIndicatorWidget text="Laden..." />
+          ) : groupsLoad.status === 'failed' ? (
+            <LoadFailedView />
           ) : (
             <div className="item-chips">
               <button type="button" className="item-chip" onClick={() => onClose(-1)}>
                 Alle zeigen
               </button>
-              {groupsLoad.groups.map((group) => (
+              {groupsLoad.value.map((group) => (
                 <button type="button" key={group.id} className="item-chip" onClick={() => onClose(group.id)}>
                   {group.name}
                 </button>

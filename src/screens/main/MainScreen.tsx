@@ -15,7 +15,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import moreVert from '@material-design-icons/svg/filled/more_vert.svg';
-import { Fragment, useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { DatabaseUpdate, type UpdateInformation } from '../../classes/DatabaseUpdate';
 import { loadHomeButtons, takeEarlyHomeButtons, type HomeButtons } from '../../classes/homeButtons';
@@ -34,6 +34,8 @@ import { getTimers, type Timers } from '../../platform/timers';
 import { AppIcon } from '../../widgets/AppIcon';
 import { renderMainButtonView } from '../../widgets/MainPageBtn';
 import { ErrorBoundary } from '../error/ErrorBoundary';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { shadedPrimary } from './shade';
 import { prefetchMainSearchEntries } from '../../classes/mainSearchEntries';
@@ -255,68 +257,69 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
 
   // The buttons the splash read ahead, on the first opening with the app's own database.
   const [early] = useState(() => (given?.helper ? null : takeEarlyHomeButtons()));
-  // buttonStream: the newest button area
-  const [buttonArea, setButtonArea] = useState<ReactElement | null>(() =>
-    early?.value ? renderButtonArea(early.value, navigation) : null,
-  );
-  const alive = useRef(true);
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const [updateNotice, setUpdateNotice] = useState(false);
   const [ratingOpen, setRatingOpen] = useState(false);
   const rating = useRef<RatingPrompt | null>(null);
-  const started = useRef(false);
   const pendingGoBack = useRef<(() => void) | null>(null);
   const builtFor = useRef(homeGeneration());
+  const firstRead = useRef(true);
 
-  const addStreamController = useCallback(
-    async (ahead?: Promise<HomeButtons>) => {
-      try {
-        const view = renderButtonArea(await (ahead ?? loadHomeButtons(services.helper)), navigation);
-        if (alive.current) setButtonArea(view);
-      } catch (error) {
-        console.log(error);
-      }
-    },
-    [services, navigation],
+  // In this order, once per opening: the buttons, the update check, the rating prompt.
+  // buttonStream: the newest buttons; the first read takes the one the splash started
+  const buttons = useLoad<HomeButtons>(
+    () => (firstRead.current && early ? early.promise : loadHomeButtons(services.helper)),
+    [services, early],
+    { what: 'home buttons' },
   );
+  const shownButtons = buttons.status === 'loaded' ? buttons.value : (early?.value ?? null);
+  const buttonArea = useMemo(() => (shownButtons ? renderButtonArea(shownButtons, navigation) : null), [shownButtons, navigation]);
+  const reloadButtons = buttons.reload;
+  const addStreamController = useCallback(() => {
+    firstRead.current = false;
+    return reloadButtons();
+  }, [reloadButtons]);
   const onGoBack = useCallback(() => void addStreamController(), [addStreamController]);
 
+  /** True when the server has newer content (and the check is on). */
   const loadCheckDb = useCallback(async () => {
     if ((await StorageManager.readData('checkDBUpdateOnStartUp')) !== true) {
       console.log('no update check');
-      return;
+      return false;
     }
     try {
       const server = await services.serverVersion();
       const local = await services.helper.getDatabaseVersion();
       console.log(`Update ${server.dbVersion} / DB: ${local}`);
-      if (isNewerVersion(server.dbVersion, local) && alive.current) setUpdateNotice(true);
+      return isNewerVersion(server.dbVersion, local);
     } catch {
       console.log('Fehler');
+      return false;
     }
   }, [services]);
+  const updateCheck = useLoad(() => loadCheckDb(), [loadCheckDb], {
+    what: 'update check',
+    onLoaded: (newer) => {
+      if (newer) setUpdateNotice(true);
+    },
+  });
 
+  /** True when the rating prompt is due (counts this start). */
   const rateDialog = useCallback(async () => {
     try {
       rating.current = new RatingPrompt(services.clock);
-      if ((await rating.current.countStart()) && alive.current) setRatingOpen(true);
+      return await rating.current.countStart();
     } catch (error) {
       console.log(error);
+      return false;
     }
   }, [services]);
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      if (!early?.value) void addStreamController(early?.promise);
-      void loadCheckDb();
-      void rateDialog();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [addStreamController, loadCheckDb, rateDialog, early]);
+  const ratingCheck = useLoad(() => rateDialog(), [rateDialog], {
+    what: 'rating prompt',
+    onLoaded: (due) => {
+      if (due) setRatingOpen(true);
+    },
+  });
 
   useEffect(() => {
     if (!updateNotice) return;
@@ -333,8 +336,8 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
     if (builtFor.current !== homeGeneration()) {
       builtFor.current = homeGeneration();
       void addStreamController();
-      void loadCheckDb();
-      void rateDialog();
+      void updateCheck.reload();
+      void ratingCheck.reload();
     }
   });
 
@@ -412,7 +415,7 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
               </button>
             </div>
             <div className="main-buttons" data-testid="main-buttons">
-              {buttonArea ?? <WaitIndicatorWidget text="Laden..." />}
+              {buttonArea ?? (buttons.status === 'failed' ? <LoadFailedView /> : <WaitIndicatorWidget text="Laden..." />)}
             </div>
           </div>
         </IonContent>

@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt } from '../../classes/navigation';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
-import { useRecordLoad } from '../../widgets/useRecordLoad';
+import { useRecordLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './notes.css';
 
@@ -21,9 +21,9 @@ export function NotesDetailScreen({ id }: { id: number | null }) {
       ) : (
         <div className="note-detail">
           <h2 className="note-detail__heading">Titel</h2>
-          <div className="note-detail__text">{load.record.title}</div>
+          <div className="note-detail__text">{load.value.title}</div>
           <h2 className="note-detail__heading">Notiz</h2>
-          <div className="note-detail__text">{load.record.note}</div>
+          <div className="note-detail__text">{load.value.note}</div>
         </div>
       )}
     </BackBarPage>

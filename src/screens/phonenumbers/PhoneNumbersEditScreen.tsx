@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt } from '../../classes/navigation';
 import { EntryFormPage } from '../../widgets/entryForm';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
-import { useRecordLoad } from '../../widgets/useRecordLoad';
+import { useRecordLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { PhoneNumberForm } from './PhoneNumberForm';
 
@@ -19,7 +19,7 @@ export function PhoneNumbersEditScreen({ id }: { id: number | null }) {
   if (load.status !== 'loaded') {
     return <EntryFormPage title={TITLE}>{load.status === 'loading' ? <WaitIndicatorWidget text="Laden..." /> : <LoadFailedView />}</EntryFormPage>;
   }
-  const stored = load.record;
+  const stored = load.value;
   return (
     <PhoneNumberForm
       title={TITLE}

@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
 import type { Score, ScoreAnswer, ScoreInterpretation, ScoreQuestion } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LOAD_ERROR_TEXT, LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { ScoreAnswerWidget } from './ScoreAnswerWidget';
 import { getScoreInterpretation, getTotalValue, getTotalValueAsString } from './scoreRules';
@@ -40,39 +41,14 @@ export async function loadInitialValues(id: number): Promise<InitialValues> {
   return { questions: result, selectedAnswers, answerValues };
 }
 
-type Loading<T> = { status: 'loading' } | { status: 'loaded'; value: T } | { status: 'failed' };
-
-function useLoad<T>(load: () => Promise<T>, what: string): Loading<T> {
-  const [state, setState] = useState<Loading<T>>({ status: 'loading' });
-  // loaded once per screen: the first render's load and label
-  const first = useRef({ load, what });
-  useEffect(() => {
-    const { load, what } = first.current;
-    let live = true;
-    load().then(
-      (value) => live && setState({ status: 'loaded', value }),
-      (error: unknown) => {
-        console.log(`${what} could not be loaded`, error);
-        if (live) setState({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // loaded once per screen
-  }, []);
-  return state;
-}
-
 /** A score to fill in: one selected answer per question, the total and its interpretation. */
 export function ScoreDetailScreen({ id }: { id: number }) {
   const navigation = useAppNavigation();
-  const score = useLoad<Score>(() => new DatabaseHelper().getScoreById(id), `score ${id}`);
-  const initial = useLoad<InitialValues>(() => loadInitialValues(id), `questions of score ${id}`);
-  const interpretations = useLoad<ScoreInterpretation>(
-    () => new DatabaseHelper().getScoreInterpretation(id),
-    `interpretations of score ${id}`,
-  );
+  const score = useLoad<Score>(() => new DatabaseHelper().getScoreById(id), [id], { what: `score ${id}` });
+  const initial = useLoad<InitialValues>(() => loadInitialValues(id), [id], { what: `questions of score ${id}` });
+  const interpretations = useLoad<ScoreInterpretation>(() => new DatabaseHelper().getScoreInterpretation(id), [id], {
+    what: `interpretations of score ${id}`,
+  });
   // the user's choices over the first answers: question position to answer id
   const [changes, setChanges] = useState<ReadonlyMap<number, number>>(new Map());
 

@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import makerLogo from '../../assets/logo_oskaven.png';
 import productLogo from '../../assets/logo_tarvelo.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
@@ -10,6 +10,7 @@ import { appVersionName } from '../../platform/appInfo';
 import { getLauncher, launchableUrl } from '../../platform/launcher';
 import { getMailComposer, type MailApp, type MailMessage } from '../../platform/mail';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { useLoad } from '../../widgets/useLoad';
 import './about.css';
 
 export const NO_MAIL_TITLE = 'Mail-Anwendung öffnen';
@@ -47,25 +48,22 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
 /** "Impressum": versions, the product's and the maker's contacts and particulars, the ODR notice. */
 export function AboutScreen({ services }: { services?: Partial<AboutServices> }) {
   const navigation = useAppNavigation();
-  const [info, setInfo] = useState({ version: 'Unknown', databaseVersion: '' });
+  const servicesRef = useRef(services);
   const [noMailApps, setNoMailApps] = useState(false);
   const [chooser, setChooser] = useState<{ apps: readonly MailApp[]; message: MailMessage } | null>(null);
 
   // _initPackageInfo: both answers, then one update; a failure keeps the start values
-  useEffect(() => {
-    let alive = true;
-    const s = { ...defaultServices(), ...services };
-    (async () => {
+  const loaded = useLoad(
+    async () => {
+      const s = { ...defaultServices(), ...servicesRef.current };
       const version = await s.appVersion();
       const db = await s.databaseVersion();
-      if (alive) setInfo({ version, databaseVersion: versionText(db) });
-    })().catch((error: unknown) => console.log(error));
-    return () => {
-      alive = false;
-    };
-    // read once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return { version, databaseVersion: versionText(db) };
+    },
+    [],
+    { what: 'versions' },
+  );
+  const info = loaded.status === 'loaded' ? loaded.value : { version: 'Unknown', databaseVersion: '' };
 
   const composeTo = async (to: string) => {
     const message: MailMessage = { to, subject: 'Hallo!', body: '' };

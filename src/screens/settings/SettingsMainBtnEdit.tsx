@@ -1,6 +1,6 @@
 import { IonAlert, IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { getAsDropdownMenuItem } from '../../classes/database/ListInterface';
@@ -9,6 +9,8 @@ import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation
 import { MainScreenBtn, MainScreenBtnExtension, mainScreenBtnValues, parseMainScreenBtn } from '../../constants/enums';
 import { AppIcon } from '../../widgets/AppIcon';
 import { OwnBackPage } from '../../widgets/OwnBackPage';
+import { LOAD_ERROR_TEXT, LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
 import { ChoiceField, type ChoiceEntry } from './ChoiceField';
@@ -29,68 +31,49 @@ export const dropdownItems: readonly ChoiceEntry<string>[] = mainScreenBtnValues
   leading: <AppIcon name={mainButtonKinds[kind].icon} size={20} className="settings-edit__choice-icon" />,
 }));
 
-type Records = { status: 'loading' } | { status: 'loaded'; entries: ChoiceEntry<number>[] } | { status: 'failed' };
-
 /** "Neuer Button" (`sort` -1) or "Button ändern": the kind and, for a detail kind, the record of a slot. */
 export function SettingsMainBtnEdit({ sort }: { sort: number }) {
   const navigation = useAppNavigation();
   const isNew = sort < 0;
-  const [valuesLoaded, setValuesLoaded] = useState(isNew);
   const [selectedModule, setSelectedModule] = useState<string | null>(null);
   const [currEnum, setCurrEnum] = useState<MainScreenBtn>(MainScreenBtn.empty);
   const [showRecordChoice, setShowRecordChoice] = useState(false);
   const [saveEnabled, setSaveEnabled] = useState(false);
   const [selectedRecordId, setSelectedRecordId] = useState<number | null>(null);
-  const [records, setRecords] = useState<Records>({ status: 'loading' });
   const [askDelete, setAskDelete] = useState(false);
   const [busy, setBusy] = useState(false);
 
   // _loadValues: the slot is read once
-  useEffect(() => {
-    if (isNew) return;
-    let alive = true;
-    new DatabaseHelper().getMainButton(sort).then(
-      (slot) => {
-        if (!alive) return;
-        const kind = parseMainScreenBtn(slot.module) ?? MainScreenBtn.empty;
-        setCurrEnum(kind);
-        setSelectedModule(kind);
-        if (needSubId(kind)) {
-          setShowRecordChoice(true);
-          setSelectedRecordId(slot.moduleDeepId);
-        }
-        setValuesLoaded(true);
-      },
-      // no such slot: the wait indicator stays
-      (error: unknown) => console.log(error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [isNew, sort]);
+  const slot = useLoad(() => (isNew ? undefined : new DatabaseHelper().getMainButton(sort)), [isNew, sort], {
+    what: `home button ${sort}`,
+    onLoaded: (stored) => {
+      const kind = parseMainScreenBtn(stored.module) ?? MainScreenBtn.empty;
+      setCurrEnum(kind);
+      setSelectedModule(kind);
+      if (needSubId(kind)) {
+        setShowRecordChoice(true);
+        setSelectedRecordId(stored.moduleDeepId);
+      }
+    },
+  });
+  const valuesLoaded = isNew || slot.status === 'loaded';
 
-  // the records of the chosen detail kind
-  useEffect(() => {
-    if (!showRecordChoice) return;
-    let alive = true;
-    setRecords({ status: 'loading' });
-    MainScreenBtnExtension.list(currEnum, new DatabaseHelper()).then(
-      (list) => {
-        if (!alive) return;
-        setRecords({
-          status: 'loaded',
-          entries: list.map(getAsDropdownMenuItem).map((item) => ({ value: item.value, label: item.label })),
-        });
-      },
-      (error: unknown) => {
-        console.log(error);
-        if (alive) setRecords({ status: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [showRecordChoice, currEnum]);
+  // the records of the chosen detail kind, with the kind they belong to
+  const recordsLoad = useLoad(
+    () => {
+      if (!showRecordChoice) return undefined;
+      return MainScreenBtnExtension.list(currEnum, new DatabaseHelper()).then((list) => ({
+        kind: currEnum,
+        entries: list.map(getAsDropdownMenuItem).map((item): ChoiceEntry<number> => ({ value: item.value, label: item.label })),
+      }));
+    },
+    [showRecordChoice, currEnum],
+    { what: 'records of the home button kind' },
+  );
+  const records =
+    recordsLoad.status === 'loaded' && recordsLoad.value.kind === currEnum
+      ? { status: 'loaded' as const, entries: recordsLoad.value.entries }
+      : { status: recordsLoad.status === 'failed' ? ('failed' as const) : ('loading' as const) };
 
   const chooseKind = (name: string) => {
     const kind = parseMainScreenBtn(name) ?? MainScreenBtn.empty;
@@ -145,7 +128,9 @@ export function SettingsMainBtnEdit({ sort }: { sort: number }) {
         )
       }
     >
-      {!valuesLoaded ? (
+      {slot.status === 'failed' ? (
+        <LoadFailedView />
+      ) : !valuesLoaded ? (
         <WaitIndicatorWidget text="Laden..." />
       ) : (
         <div className="settings-edit">
@@ -164,6 +149,8 @@ export function SettingsMainBtnEdit({ sort }: { sort: number }) {
                   onChange={chooseRecord}
                 />
               </>
+            ) : records.status === 'failed' ? (
+              <div className="type-body-large settings-edit__label">{LOAD_ERROR_TEXT}</div>
             ) : (
               <div className="settings-edit__spinner">
                 <IonSpinner name="circular" />

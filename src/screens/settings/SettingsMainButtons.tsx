@@ -1,7 +1,7 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react';
 import add from '@material-design-icons/svg/filled/add.svg';
 import restore from '@material-design-icons/svg/outlined/restore.svg';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useState, type ReactElement } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { MapDbToMainBtn } from '../../classes/MapDbToMainBtn';
 import { paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
@@ -10,6 +10,8 @@ import { readIntSetting } from '../../classes/settingsValues';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
 import { OwnBackPage } from '../../widgets/OwnBackPage';
 import { useOnReturn } from '../../widgets/pageTools';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './settings.css';
 
@@ -68,31 +70,17 @@ async function generateList2(helper: DatabaseHelper, navigation: AppNavigation):
 /** "Startseite anpassen": every home-button slot as a button that opens it in the editor. */
 export function SettingsMainButtons() {
   const navigation = useAppNavigation();
-  const [area, setArea] = useState<ReactElement | null>(null);
   const [asking, setAsking] = useState(false);
-  const latest = useRef(0);
-
-  const loadList = useCallback(async () => {
-    const run = ++latest.current;
-    try {
+  const area = useLoad(
+    async () => {
       const helper = new DatabaseHelper();
       const style = await readIntSetting('mainBtnStyle', 1);
-      const view = style === 0 ? await generateList1(helper) : await generateList2(helper, navigation);
-      if (run === latest.current) setArea(view);
-    } catch (error) {
-      // the wait indicator stays
-      console.log(error);
-    }
-  }, [navigation]);
-
-  useEffect(() => {
-    const counter = latest;
-    void loadList();
-    // a load still running when the screen goes is not shown
-    return () => {
-      counter.current++;
-    };
-  }, [loadList]);
+      return style === 0 ? generateList1(helper) : generateList2(helper, navigation);
+    },
+    [navigation],
+    { what: 'home buttons' },
+  );
+  const loadList = area.reload;
   useOnReturn(() => void loadList());
 
   const toHome = () => openNewHome(navigation);
@@ -122,7 +110,7 @@ export function SettingsMainButtons() {
         </>
       }
     >
-      {area ?? <WaitIndicatorWidget text="Laden..." />}
+      {area.status === 'loaded' ? area.value : area.status === 'failed' ? <LoadFailedView /> : <WaitIndicatorWidget text="Laden..." />}
       <IonAlert
         isOpen={asking}
         header={RESTORE_TITLE}

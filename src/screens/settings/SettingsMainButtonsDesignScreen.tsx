@@ -1,35 +1,24 @@
-import { useEffect, useState } from 'react';
 import { useAppNavigation } from '../../classes/navigation';
 import { openNewHome } from '../../classes/newHome';
 import { readIntSetting } from '../../classes/settingsValues';
 import { StorageManager } from '../../classes/StorageManager';
 import { MainPageBtn, MainPageBtn2 } from '../../widgets/MainPageBtn';
 import { OwnBackPage } from '../../widgets/OwnBackPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './settings.css';
 
 /** The home-button design: tiles (0) or wide buttons (1), chosen by tapping a sample. */
 export function SettingsMainButtonsDesignScreen() {
   const navigation = useAppNavigation();
-  const [selectedDesign, setSelectedDesign] = useState<number | null>(null);
+  // a value of the wrong type reads as the start-up default 1 and is repaired
+  const design = useLoad(() => readIntSetting('mainBtnStyle', 1), [], { what: 'button design' });
+  const selectedDesign = design.status === 'loaded' ? design.value : null;
 
-  useEffect(() => {
-    let alive = true;
-    // a value of the wrong type reads as the start-up default 1 and is repaired
-    readIntSetting('mainBtnStyle', 1).then(
-      (v) => {
-        if (alive) setSelectedDesign((s) => s ?? v);
-      },
-      (error: unknown) => console.log(error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const choose = (design: 0 | 1) => {
-    void StorageManager.saveData('mainBtnStyle', design);
-    setSelectedDesign(design);
+  const choose = (chosen: 0 | 1) => {
+    void StorageManager.saveData('mainBtnStyle', chosen);
+    design.set(chosen);
   };
 
   const frame = (design: number, shape: string) =>
@@ -37,7 +26,9 @@ export function SettingsMainButtonsDesignScreen() {
 
   return (
     <OwnBackPage title="" onBack={() => openNewHome(navigation)} className="settings-design-screen">
-      {selectedDesign === null ? (
+      {design.status === 'failed' ? (
+        <LoadFailedView />
+      ) : selectedDesign === null ? (
         <WaitIndicatorWidget text="Laden..." />
       ) : (
         <div className="settings-design">

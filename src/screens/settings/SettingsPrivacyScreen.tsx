@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonList } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import privacyPicture from '../../assets/icons/privacy.png';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { readBoolSetting } from '../../classes/settingsValues';
@@ -7,6 +7,8 @@ import { StorageManager } from '../../classes/StorageManager';
 import { withdrawCrashReportConsent } from '../../platform/crashReports';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { SwitchTile } from '../../widgets/SwitchTile';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './settings.css';
 
@@ -26,33 +28,23 @@ export const getCrashlytics = () => readBoolSetting('useCrashlytics', false);
 /** "Absturzberichte": the crash-report consent switch. */
 export function SettingsPrivacyScreen() {
   const navigation = useAppNavigation();
-  const [useCrashlytics, setUseCrashlytics] = useState<boolean | null>(null);
+  const consent = useLoad(() => getCrashlytics(), [], { what: 'crash-report consent' });
+  const useCrashlytics = consent.status === 'loaded' ? consent.value : null;
   const [notice, setNotice] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    getCrashlytics().then(
-      (v) => {
-        if (alive) setUseCrashlytics(v);
-      },
-      (error: unknown) => console.log(error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const setCrashlytics = (value: boolean) => {
     void StorageManager.saveData('useCrashlytics', value);
     // a withdrawal holds at once; a new consent from the next start
     if (!value) withdrawCrashReportConsent();
-    setUseCrashlytics(value);
+    consent.set(value);
     setNotice(true);
   };
 
   return (
     <BackBarPage title="Absturzberichte" defaultHref="/settings" className="settings-privacy-screen">
-      {useCrashlytics === null ? (
+      {consent.status === 'failed' ? (
+        <LoadFailedView />
+      ) : useCrashlytics === null ? (
         <WaitIndicatorWidget text="Laden..." />
       ) : (
         <div className="settings-privacy">

@@ -5,13 +5,14 @@ import editAttributes from '@material-design-icons/svg/outlined/edit_attributes.
 import privacyTip from '@material-design-icons/svg/outlined/privacy_tip.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
 import update from '@material-design-icons/svg/outlined/update.svg';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { useFontNotifier, useThemeNotifier } from '../../classes/notifierContext';
 import { readBoolSetting, readTextSetting } from '../../classes/settingsValues';
 import { StorageManager } from '../../classes/StorageManager';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { SwitchTile } from '../../widgets/SwitchTile';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { licenseText } from './licenseText';
 import './settings.css';
@@ -24,8 +25,6 @@ export const SETTINGS_READ_FAILED = 'Die Einstellungen konnten nicht gelesen wer
 export const loadFuzzy = () => readBoolSetting('useFuzzy', true);
 export const loadDbCheck = () => readBoolSetting('checkDBUpdateOnStartUp', false);
 export const loadLicense = async () => licenseText(await readTextSetting('licenseAgreed', ''));
-
-type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; license: string };
 
 function TapTile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
@@ -41,29 +40,16 @@ export function SettingsScreen() {
   const navigation = useAppNavigation();
   const theme = useThemeNotifier();
   const font = useFontNotifier();
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [useFuzzy, setUseFuzzy] = useState(true);
   const [checkDbOnStartup, setCheckDbOnStartup] = useState(false);
   const tapCount = useRef(0);
-
-  useEffect(() => {
-    let alive = true;
-    Promise.all([loadFuzzy(), loadLicense(), loadDbCheck()]).then(
-      ([fuzzy, license, dbCheck]) => {
-        if (!alive) return;
-        setUseFuzzy(fuzzy);
-        setCheckDbOnStartup(dbCheck);
-        setLoaded({ status: 'loaded', license });
-      },
-      (error: unknown) => {
-        console.log(error);
-        if (alive) setLoaded({ status: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const loaded = useLoad(() => Promise.all([loadFuzzy(), loadLicense(), loadDbCheck()]), [], {
+    what: 'settings',
+    onLoaded: ([fuzzy, , dbCheck]) => {
+      setUseFuzzy(fuzzy);
+      setCheckDbOnStartup(dbCheck);
+    },
+  });
 
   const tapLicenseIcon = () => {
     tapCount.current++;
@@ -121,7 +107,7 @@ export function SettingsScreen() {
             aria-label="Lizenz"
             onClick={tapLicenseIcon}
           />
-          <IonLabel>{loaded.license || 'nicht akzeptiert'}</IonLabel>
+          <IonLabel>{loaded.value[1] || 'nicht akzeptiert'}</IonLabel>
         </IonItem>
       </IonList>
     );

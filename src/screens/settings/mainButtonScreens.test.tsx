@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../classes/StorageManager';
 import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
+import { LOAD_ERROR_TEXT } from '../../widgets/SearchableListPattern';
 import { needSubId, SettingsMainBtnEdit, dropdownItems } from './SettingsMainBtnEdit';
 import { SettingsMainButtons } from './SettingsMainButtons';
 
@@ -199,15 +200,15 @@ describe('SettingsMainBtnEdit', () => {
     await waitFor(() => expect(document.querySelectorAll('ion-popover ion-item')).toHaveLength(count));
   });
 
-  it('an unknown kind opens as "Leerer Platzhalter"; a missing slot stays on "Laden..."', async () => {
+  it('an unknown kind opens as "Leerer Platzhalter"; a missing slot says that it could not be loaded', async () => {
     insertSlots(f, [[1, 'gibtsNicht', -1]]);
     const view = f.show(<SettingsMainBtnEdit sort={1} />);
     await screen.findByText('Leerer Platzhalter');
     view.unmount();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     f.show(<SettingsMainBtnEdit sort={9} />);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByText('Laden...')).toBeTruthy();
+    await screen.findByText(LOAD_ERROR_TEXT);
+    expect(screen.queryByText('Laden...')).toBeNull();
   });
 
   it('delete asks first; "Löschen" removes only this slot and shows the list', async () => {

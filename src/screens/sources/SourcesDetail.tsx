@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
@@ -7,10 +7,9 @@ import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums'
 import type { SourceEntry } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './sources.css';
-
-type Load = { status: 'loading' } | { status: 'loaded'; sources: readonly SourceEntry[] } | { status: 'failed' };
 
 /** A source card: the name ("-" without one), the check date as stored and the link, each only when it is there. */
 function SourceCard({ source, navigation }: { source: SourceEntry; navigation: AppNavigation }) {
@@ -31,25 +30,14 @@ function SourceCard({ source, navigation }: { source: SourceEntry; navigation: A
 /** "Quellen" of one item: its source cards, or "Keine Quellen gefunden.". */
 export function SourcesDetail({ id, sourceType }: { id: number; sourceType: EnumSourceType }) {
   const navigation = useAppNavigation();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  useEffect(() => {
-    let alive = true;
-    new DatabaseHelper().getSourcesOfItem(id, sourceType).then(
-      (sources) => alive && setLoad({ status: 'loaded', sources }),
-      (error: unknown) => {
-        console.warn(`sources of ${sourceType} ${id} could not be loaded`, error);
-        if (alive) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [id, sourceType]);
+  const load = useLoad<readonly SourceEntry[]>(() => new DatabaseHelper().getSourcesOfItem(id, sourceType), [id, sourceType], {
+    what: `sources of ${sourceType} ${id}`,
+  });
 
   let body: ReactNode;
   if (load.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
   else if (load.status === 'failed') body = <LoadFailedView />;
-  else if (load.sources.length === 0)
+  else if (load.value.length === 0)
     body = (
       <div className="sources-empty">
         <img className="sources-empty__image" src={icList} alt="" />
@@ -60,7 +48,7 @@ export function SourcesDetail({ id, sourceType }: { id: number; sourceType: Enum
   else
     body = (
       <div className="source-cards">
-        {load.sources.map((source, index) => (
+        {load.value.map((source, index) => (
           <SourceCard key={index} source={source} navigation={navigation} />
         ))}
       </div>

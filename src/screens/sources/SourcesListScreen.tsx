@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './sources.css';
-
-type Load = { status: 'loading' } | { status: 'loaded'; names: readonly string[] } | { status: 'failed' };
 
 /** The count line over the names; the plural wording whatever the count. */
 export function sourcesCountText(count: number): string {
@@ -14,20 +12,7 @@ export function sourcesCountText(count: number): string {
 
 /** "Quellen": the names of all sources of the content database. */
 export function SourcesListScreen() {
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  useEffect(() => {
-    let alive = true;
-    new DatabaseHelper().getALlSourcesAsList().then(
-      (names) => alive && setLoad({ status: 'loaded', names }),
-      (error: unknown) => {
-        console.warn('sources could not be loaded', error);
-        if (alive) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const load = useLoad<readonly string[]>(() => new DatabaseHelper().getALlSourcesAsList(), [], { what: 'sources' });
 
   let body;
   if (load.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
@@ -35,9 +20,9 @@ export function SourcesListScreen() {
   else
     body = (
       <div className="sources-list">
-        <div className="sources-list__count">{sourcesCountText(load.names.length)}</div>
+        <div className="sources-list__count">{sourcesCountText(load.value.length)}</div>
         <ul className="sources-list__names">
-          {load.names.map((name, index) => (
+          {load.value.map((name, index) => (
             <li key={index} className="sources-list__name">
               <span className="sources-list__bullet" aria-hidden="true">
                 •

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { ispeakAudioPath } from '../../classes/translator';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { useLanguagesWithRecordings } from './TranslatorTextUnknownLanguageScreen';
 import { LanguageFlag, playRecording, TapArea, useAudioPlayer } from './translatorWidgets';
@@ -56,7 +57,8 @@ export function TranslatorCarrouselScreen() {
   };
 
   let body;
-  if (data.status !== 'ready') body = <WaitIndicatorWidget text="Laden..." />;
+  if (data.status === 'failed') body = <LoadFailedView />;
+  else if (data.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
   else
     body = (
       <div className="translator-carousel">

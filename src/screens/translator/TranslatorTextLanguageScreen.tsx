@@ -7,8 +7,10 @@ import { flagDirectory, languageListFlagPath } from '../../classes/translator';
 import type { TranslatorLanguage } from '../../models/translator';
 import { getDocumentIndex } from '../../platform/documentIndex';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { DocumentFlag, rowClass, TapArea, useLoadOnce } from './translatorWidgets';
+import { DocumentFlag, rowClass, TapArea } from './translatorWidgets';
 import './translator.css';
 
 /** Reads the languages and finds the flag folder, together. */
@@ -25,10 +27,11 @@ async function loadLanguages(helper: DatabaseHelper): Promise<{ languages: Trans
 export function TranslatorTextLanguageScreen() {
   const navigation = useAppNavigation();
   const [helper] = useState(() => new DatabaseHelper());
-  const futures = useLoadOnce(() => loadLanguages(helper), 'translator languages');
+  const futures = useLoad(() => loadLanguages(helper), [helper], { what: 'translator languages' });
 
   let body;
-  if (futures.status !== 'ready') body = <WaitIndicatorWidget text="Laden..." />;
+  if (futures.status === 'failed') body = <LoadFailedView />;
+  else if (futures.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
   else
     body = (
       <div className="translator-list" role="list">

@@ -1,7 +1,7 @@
 import { IonAlert, IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
 import qrCodeIcon from '@material-design-icons/svg/filled/qr_code.svg';
 import undoIcon from '@material-design-icons/svg/filled/undo.svg';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
@@ -19,8 +19,9 @@ import { AppIcon } from '../../widgets/AppIcon';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
 import { GroupListHeader } from '../../widgets/GroupListHeader';
 import { AppPage } from '../../widgets/pageTools';
-import { useBackKey } from '../../widgets/SearchableListPattern';
+import { LoadFailedView, useBackKey } from '../../widgets/SearchableListPattern';
 import { SearchField, SearchToolbar } from '../../widgets/SearchToolbar';
+import { useLoad, useMounted } from '../../widgets/useLoad';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
 import { rowClass, TapArea } from './translatorWidgets';
 import './translator.css';
@@ -58,59 +59,32 @@ export async function buildQuestionRows(helper: DatabaseHelper, gender: number, 
   return rows;
 }
 
-type LanguageState = { status: 'loading' } | { status: 'ready'; name: string } | { status: 'failed' };
 type Ask = 'leave' | 'reset' | 'noLanguage' | 'noSummary' | null;
 
 /** The translator's question list for a language and a gender, with the patient's answers. */
 export function TranslatorTextListScreen({ languageId, gender }: { languageId: number; gender: number }) {
   const navigation = useAppNavigation();
   const [helper] = useState(() => new DatabaseHelper());
-  const [language, setLanguage] = useState<LanguageState>({ status: 'loading' });
   const [answers, setAnswers] = useState<TranslatorAnswers>(NO_ANSWERS);
   const answersRef = useRef(answers);
-  const [itemsList, setItemsList] = useState<QuestionListRow[] | null>(null);
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [ask, setAsk] = useState<Ask>(null);
-  const alive = useRef(true);
-  const generation = useRef(0);
+  const alive = useMounted();
   const qrBusy = useRef(false);
   const input = useRef<HTMLInputElement | null>(null);
   const marker = useRef<HTMLDivElement | null>(null);
 
-  // Only the newest rebuild puts its rows in place.
-  const createItemsList = useCallback(
-    (text: string) => {
-      const mine = ++generation.current;
-      buildQuestionRows(helper, gender, text).then(
-        (rows) => {
-          if (alive.current && mine === generation.current) setItemsList(rows);
-        },
-        (error: unknown) => console.error('translator questions could not be loaded', error),
-      );
-    },
-    [helper, gender],
-  );
+  const language = useLoad(() => helper.getTranslatorLanguageById(languageId), [helper, languageId], {
+    what: 'translator language',
+  });
+  // the rows for the search text; the shown ones stay until the newest rows arrive
+  const rows = useLoad(() => buildQuestionRows(helper, gender, searchText), [helper, gender, searchText], {
+    what: 'translator questions',
+  });
+  const itemsList = rows.status === 'loaded' ? rows.value : null;
 
-  useEffect(() => {
-    alive.current = true;
-    helper.getTranslatorLanguageById(languageId).then(
-      (l) => alive.current && setLanguage({ status: 'ready', name: l.name }),
-      (error: unknown) => {
-        console.error('translator language could not be read', error);
-        if (alive.current) setLanguage({ status: 'failed' });
-      },
-    );
-    createItemsList('');
-    return () => {
-      alive.current = false;
-    };
-  }, [helper, languageId, createItemsList]);
-
-  const changeSearch = (text: string) => {
-    setSearchText(text);
-    createItemsList(text);
-  };
+  const changeSearch = (text: string) => setSearchText(text);
 
   const onGoBack = useCallback((answer: TranslatorAnswer | null) => {
     const next = applyAnswer(answersRef.current, answer);
@@ -145,7 +119,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
     }
     qrBusy.current = true;
     try {
-      const text = await createQrText(language.name, answersRef.current, (id) => helper.getTranslationQuestionByIdAsString(id));
+      const text = await createQrText(language.value.name, answersRef.current, (id) => helper.getTranslationQuestionByIdAsString(id));
       if (alive.current) navigation.push(paths.TranslatorQrCodeScreen(text));
     } catch (error) {
       console.error('summary could not be built', error);
@@ -162,8 +136,8 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
 
   const title = isSearching ? (
     <SearchField value={searchText} onChange={changeSearch} inputRef={input} />
-  ) : language.status === 'ready' ? (
-    language.name
+  ) : language.status === 'loaded' ? (
+    language.value.name
   ) : (
     ''
   );
@@ -199,6 +173,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
       </IonHeader>
       <IonContent>
         {/* a search without hits says so instead of leaving the page blank */}
+        {rows.status === 'failed' && <LoadFailedView />}
         {itemsList !== null && itemsList.length === 0 && searchText !== '' && emptySearchResult()}
         <div ref={marker} className="translator-list" role="list">
           {(itemsList ?? []).map((row) =>
@@ -238,7 +213,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
               handler: () => {
                 answersRef.current = NO_ANSWERS;
                 setAnswers(NO_ANSWERS);
-                createItemsList(searchText);
+                void rows.reload();
               },
             },
           ]}

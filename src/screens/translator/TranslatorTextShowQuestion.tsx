@@ -8,10 +8,12 @@ import { parseRouteInt, useAppNavigation, useNavigationState } from '../../class
 import { isTranslatorGender, translationAudioPath, type TranslatorQuestionState } from '../../classes/translator';
 import type { TranslatedQuestion, TranslatorLanguage, TranslatorQuestion } from '../../models/translator';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
 import { PLAY_ERROR_TEXT } from './TranslatorTextUnknownLanguageScreen';
-import { LanguageFlag, playRecording, useAudioPlayer, useLoadOnce } from './translatorWidgets';
+import { LanguageFlag, playRecording, useAudioPlayer } from './translatorWidgets';
 import './translator.css';
 
 /** The largest and the smallest size of the translation, in px. */
@@ -84,14 +86,18 @@ export function TranslatorTextShowQuestion({
   const navigation = useAppNavigation();
   const [helper] = useState(() => new DatabaseHelper());
   const player = useAudioPlayer();
-  const myFutures = useLoadOnce<QuestionData>(async () => {
-    const [question, language, translated] = await Promise.all([
-      helper.getTranslatorQuestionsById(questionId),
-      helper.getTranslatorLanguageById(languageId),
-      helper.getTranslatedQuestionById(questionId, languageId, gender),
-    ]);
-    return { question, language, translated };
-  }, 'translator question');
+  const myFutures = useLoad<QuestionData>(
+    async () => {
+      const [question, language, translated] = await Promise.all([
+        helper.getTranslatorQuestionsById(questionId),
+        helper.getTranslatorLanguageById(languageId),
+        helper.getTranslatedQuestionById(questionId, languageId, gender),
+      ]);
+      return { question, language, translated };
+    },
+    [helper, questionId, languageId, gender],
+    { what: 'translator question' },
+  );
   const [volume, setVolume] = useState(1);
   const [speed, setSpeed] = useState(1);
   const [toast, setToast] = useState(false);
@@ -114,7 +120,8 @@ export function TranslatorTextShowQuestion({
   };
 
   let body;
-  if (myFutures.status !== 'ready') body = <WaitIndicatorWidget text="Laden..." />;
+  if (myFutures.status === 'failed') body = <LoadFailedView />;
+  else if (myFutures.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
   else {
     const { question, language, translated } = myFutures.value;
     const dir = language.rtl ? 'rtl' : 'ltr';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonToast } from '@ionic/react';
 import playCircle from '@material-design-icons/svg/filled/play_circle_filled.svg';
 import viewCarousel from '@material-design-icons/svg/filled/view_carousel.svg';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { ispeakAudioPath } from '../../classes/translator';
@@ -9,8 +9,10 @@ import type { TranslatorLanguage } from '../../models/translator';
 import { getDocumentIndex } from '../../platform/documentIndex';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { useOnReturn } from '../../widgets/pageTools';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { useLoad, type Load } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { LanguageFlag, playRecording, rowClass, TapArea, useAudioPlayer, type Loaded } from './translatorWidgets';
+import { LanguageFlag, playRecording, rowClass, TapArea, useAudioPlayer } from './translatorWidgets';
 import './translator.css';
 
 export const PLAY_ERROR_TEXT = 'Fehler beim Abspielen der Übersetzung.';
@@ -32,26 +34,11 @@ export async function loadLanguagesWithRecordings(helper: DatabaseHelper): Promi
  * The languages with the recordings index, read when the screen opens and, with `reload`,
  * again; a failed read keeps what is shown (or the wait indicator).
  */
-export function useLanguagesWithRecordings(): [Loaded<LanguagesWithRecordings>, () => void] {
+export function useLanguagesWithRecordings(): [Load<LanguagesWithRecordings>, () => void] {
   const [helper] = useState(() => new DatabaseHelper());
-  const [state, setState] = useState<Loaded<LanguagesWithRecordings>>({ status: 'loading' });
-  const alive = useRef(true);
-  const generation = useRef(0);
-  const reload = useCallback(() => {
-    const mine = ++generation.current;
-    loadLanguagesWithRecordings(helper).then(
-      (value) => alive.current && mine === generation.current && setState({ status: 'ready', value }),
-      (error: unknown) => console.error('translator languages could not be loaded', error),
-    );
-  }, [helper]);
-  useEffect(() => {
-    alive.current = true;
-    reload();
-    return () => {
-      alive.current = false;
-    };
-  }, [reload]);
-  return [state, reload];
+  const state = useLoad(() => loadLanguagesWithRecordings(helper), [helper], { what: 'translator languages' });
+  const { reload } = state;
+  return [state, () => void reload()];
 }
 
 /** "Sprache wählen": every language's own sentence, its flag and, where recorded, a play button. */
@@ -71,7 +58,8 @@ export function TranslatorTextUnknownLanguageScreen() {
   };
 
   let body;
-  if (data.status !== 'ready') body = <WaitIndicatorWidget text="Laden..." />;
+  if (data.status === 'failed') body = <LoadFailedView />;
+  else if (data.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
   else
     body = (
       <div className="translator-list" role="list">

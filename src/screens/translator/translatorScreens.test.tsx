@@ -7,6 +7,7 @@ import type { TranslatorAnswer, TranslatorQuestionState } from '../../classes/tr
 import { RecordingAudioOutput, setAudioOutput } from '../../platform/audio';
 import { MemoryDocumentIndex, setDocumentIndex } from '../../platform/documentIndex';
 import { DocumentImagesProvider, MemoryDocumentImages } from '../../widgets/documentImages';
+import { LOAD_ERROR_TEXT } from '../../widgets/SearchableListPattern';
 import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
 import { TranslatorCarrouselScreen } from './TranslatorCarrouselScreen';
 import { TranslatorGenderSwitchScreen } from './TranslatorGenderSwitchScreen';
@@ -32,6 +33,7 @@ beforeEach(() => {
   images = new MemoryDocumentImages({ 'icons/flag_uk.png': png, 'icons/flag_arabic.png': png, 'assets/icons/flag_uk.png': png });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setAudioOutput();
@@ -104,15 +106,15 @@ describe('TranslatorTextLanguageScreen', () => {
     expect(images.requested).not.toContain('icons/flag_uk.png');
   });
 
-  it('without languages shows only "Unbekannte Sprache"; a failed read keeps the wait indicator', async () => {
+  it('without languages shows only "Unbekannte Sprache"; a failed read says so', async () => {
     fx.db.connection().exec('delete from languages');
     const view = show(<TranslatorTextLanguageScreen />);
     await waitFor(() => expect(rows()).toHaveLength(1));
     view.unmount();
     fx.db.connection().exec('drop table languages');
     show(<TranslatorTextLanguageScreen />);
-    await waitFor(() => expect(console.error).toHaveBeenCalled());
-    expect(screen.getByText('Laden...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy());
+    expect(screen.queryByText('Laden...')).toBeNull();
   });
 });
 
@@ -442,10 +444,10 @@ describe('TranslatorTextShowQuestion', () => {
     expect(flags).toEqual(['assets/icons/flag_germany.png', 'icons/flag_uk.png']);
   });
 
-  it('a question or language without a row keeps the wait indicator', async () => {
+  it('a question or language without a row says that it could not be loaded', async () => {
     showQuestion(99, 1, 1);
-    await waitFor(() => expect(console.error).toHaveBeenCalled());
-    expect(screen.getByText('Laden...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy());
+    expect(screen.queryByText('Laden...')).toBeNull();
   });
 });
 

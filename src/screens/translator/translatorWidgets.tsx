@@ -98,33 +98,6 @@ export function LanguageFlag({
   return <DocumentFlag path={documentPath} width={documentWidth} emptySize={emptySize} />;
 }
 
-export type Loaded<T> = { status: 'loading' } | { status: 'ready'; value: T } | { status: 'failed' };
-
-/** Runs `load` once, when the screen opens; a failure is logged and keeps 'failed'. */
-export function useLoadOnce<T>(load: () => Promise<T>, what: string): Loaded<T> {
-  const [state, setState] = useState<Loaded<T>>({ status: 'loading' });
-  const [started] = useState(() => ({ done: false }));
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    let alive = true;
-    load().then(
-      (value) => alive && setState({ status: 'ready', value }),
-      (error: unknown) => {
-        console.error(`${what} could not be loaded`, error);
-        if (alive) setState({ status: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-      // a remount (strict mode) starts it again
-      started.done = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return state;
-}
-
 /** One audio player for the life of the screen. */
 export function useAudioPlayer(): AudioPlayer {
   const [player] = useState(() => ({ current: null as AudioPlayer | null }));

@@ -1,8 +1,9 @@
 import { IonButton, IonIcon, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import errorOutline from '@material-design-icons/svg/outlined/error.svg';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import icUpdate from '../../assets/icons/ic_update.png';
 import { megabytesText } from '../../classes/update/version';
+import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './update.css';
 
@@ -48,26 +49,14 @@ export type ServerOutcome<T> =
 export function useServerAnswer<T>(ask: () => Promise<T>): { outcome: ServerOutcome<T>; retry(): void } {
   const askRef = useRef(ask);
   askRef.current = ask;
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<ServerOutcome<T>>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let current = true;
-    askRef.current().then(
-      (value) => {
-        if (current) setOutcome({ kind: 'answered', value });
-      },
-      (error: unknown) => {
-        console.log(String(error));
-        if (current) setOutcome({ kind: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
-
-  return { outcome, retry: () => setAttempt((n) => n + 1) };
+  const answer = useLoad(() => askRef.current(), [], { what: 'server answer' });
+  const outcome: ServerOutcome<T> =
+    answer.status === 'loaded'
+      ? { kind: 'answered', value: answer.value }
+      : answer.status === 'failed'
+        ? { kind: 'failed' }
+        : { kind: 'waiting' };
+  return { outcome, retry: () => void answer.reload() };
 }
 
 /** The wait indicator, the connection error with "Wiederholen", or the answer drawn by `answer`. */
