@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { openFixtureDatabase } from '../../test/database';
+import { LOAD_ERROR_TEXT } from '../../widgets/SearchableListPattern';
 import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
 import { CalculatorOpioidsConversionScreen } from './CalculatorOpioidsConversionScreen';
 import { CalculatorOpioidsScreen } from './CalculatorOpioidsScreen';
@@ -96,12 +97,12 @@ describe('CalculatorOpioidsScreen', () => {
     expect(await screen.findByText('Es sind keine Opioide mit analgetischer Potenz hinterlegt.')).toBeTruthy();
   });
 
-  it('a failing read keeps the wait indicator', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('a failing read says that the table could not be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(DatabaseHelper.prototype, 'getOpioidList').mockRejectedValue(new Error('kaputt'));
     show(<CalculatorOpioidsScreen />);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByText('Laden...')).toBeTruthy();
+    await screen.findByText(LOAD_ERROR_TEXT);
+    expect(screen.queryByText('Laden...')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openFixtureDatabase } from '../../test/database';
+import { LOAD_ERROR_TEXT } from '../../widgets/SearchableListPattern';
 import { ChangeLogScreen } from './ChangeLogScreen';
 
 let restore: (() => void) | undefined;
@@ -40,11 +41,11 @@ describe('ChangeLogScreen', () => {
     expect(screen.queryAllByTestId('changelog-card')).toEqual([]);
   });
 
-  it('a failing read keeps the wait indicator', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('a failing read says that the list could not be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await install('create table settings (key text, value text);', false);
     render(<ChangeLogScreen />);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByText('Laden...')).toBeTruthy();
+    await screen.findByText(LOAD_ERROR_TEXT);
+    expect(screen.queryByText('Laden...')).toBeNull();
   });
 });
