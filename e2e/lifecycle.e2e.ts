@@ -1,13 +1,13 @@
 /**
- * Every route of the app, generated from its route list (src/routes.tsx `appRoutes` and the
- * patterns in src/classes/navigation.ts): opened from a page, changed (text typed, a search
- * started, scrolled), left by the browser's back, opened again with other arguments, left by
- * the phone's back key. Each opening must show its page (revealed, on top, with text) and start
- * fresh. A new screen is covered once its route is in the list; `ROUTE_CASES` gives arguments
- * per route pattern where the default ("1", then "2" for every parameter) does not fit.
+ * Every route of the app, from the route table (src/classes/routeTable.ts): opened from a page,
+ * changed (text typed, a search started, scrolled), left by the browser's back, opened again
+ * with other arguments, left by the phone's back key. Each opening must show its page
+ * (revealed, on top, with text) and start fresh. A new screen is covered once it is in the
+ * table; its `lifecycle` entry gives the path segments where the default ("1", then "2" for
+ * every argument) does not fit, and how the page is left.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { routeList } from '../src/classes/routeTable';
 import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -15,77 +15,8 @@ import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, 
 const START = '/__test/html';
 const START_TEXT = 'Anaphylaxie';
 
-/** The route patterns of `appRoutes`, in order. */
-function appRoutePatterns(): string[] {
-  const routes = readFileSync('src/routes.tsx', 'utf8');
-  const nav = readFileSync('src/classes/navigation.ts', 'utf8');
-  const list = routes.slice(routes.indexOf('export const appRoutes'), routes.indexOf('];', routes.indexOf('export const appRoutes')));
-  const block = nav.slice(nav.indexOf('export const routePatterns'), nav.indexOf('} as const', nav.indexOf('export const routePatterns')));
-  const patterns = new Map([...block.matchAll(/^\s*(\w+):\s*'([^']+)'/gm)].map((m) => [m[1], m[2]]));
-  // screen(routePatterns.Name, …) or screen('/path', …)
-  return [...list.matchAll(/screen\(\s*(?:routePatterns\.(\w+)|'([^']+)')/g)].map(([, name, path]) => {
-    const p = path ?? patterns.get(name);
-    if (!p) throw new Error(`no route pattern for ${name}`);
-    return p;
-  });
-}
-
-/** A text argument as the app encodes it (base64url of UTF-8). */
-const enc = (text: string) => Buffer.from(text, 'utf8').toString('base64url') || '~';
-
-type Args = Record<string, string>;
-
-interface RouteCase {
-  /** Arguments of the first and of the second opening. */
-  args?: [Args, Args];
-  /** The page cannot be left by back (the downloads). */
-  refusesBack?: boolean;
-  /** The button of the question before typed text is lost that leaves (default: its last one). */
-  leaveButton?: string;
-  /** The page opens with its search field shown and focused (the global search). */
-  opensSearching?: boolean;
-  /** Back opens a new home screen with the history cleared (the button settings, the thank-you page). */
-  leavesToHome?: boolean;
-}
-
-/** Arguments per route pattern; every other route gets "1", then "2", for each parameter. */
-const ROUTE_CASES: Record<string, RouteCase> = {
-  '/update/force': { refusesBack: true },
-  '/search': { opensSearching: true },
-  '/settings/mainButtons': { leavesToHome: true },
-  '/settings/mainButtonsDesign': { leavesToHome: true },
-  '/improvementThankYou': { leavesToHome: true },
-  // a version the server does not have: the download fails and shows its error section
-  '/update/download/:dbVersion/:filesize/:isInitialDownload': {
-    args: [
-      { dbVersion: enc('99.0'), filesize: '0', isInitialDownload: '0' },
-      { dbVersion: enc('98.5'), filesize: '2048', isInitialDownload: '0' },
-    ],
-    refusesBack: true,
-  },
-  '/drug/:id': { args: [{ id: '1' }, { id: '3' }] },
-  '/drugs/group/:id': { args: [{ id: '1' }, { id: '-1' }] },
-  '/drugs/application/:id': { args: [{ id: '1' }, { id: '-1' }] },
-  '/comments/:sourceType/:itemId': { args: [{ sourceType: 'drug', itemId: '1' }, { sourceType: 'drug', itemId: '3' }] },
-  '/comments/:sourceType/:itemId/add': { args: [{ sourceType: 'drug', itemId: '1' }, { sourceType: 'drug', itemId: '3' }] },
-  '/comment/:sourceType/:id/edit': { args: [{ sourceType: 'drug', id: '1' }, { sourceType: 'drug', id: '2' }] },
-  '/link/external/:url/:title': {
-    args: [
-      { url: enc('https://example.org/eins'), title: '~' },
-      { url: enc('https://example.org/zwei'), title: '~' },
-    ],
-  },
-  '/link/error/:link': { args: [{ link: enc('l1') }, { link: enc('l2') }] },
-  '/image/:image/:title': {
-    args: [
-      { image: enc('images/ampulle.png'), title: enc('Ampulle') },
-      { image: enc('images/rezeptoren.png'), title: enc('Rezeptoren') },
-    ],
-  },
-};
-
-function pathOf(pattern: string, args: Args | undefined, opening: 0 | 1): string {
-  return pattern.replace(/:(\w+)/g, (_m, name: string) => args?.[name] ?? String(opening + 1));
+function pathOf(pattern: string, segments: Readonly<Record<string, string>> | undefined, opening: 0 | 1): string {
+  return pattern.replace(/:(\w+)/g, (_m, name: string) => segments?.[name] ?? String(opening + 1));
 }
 
 /** The user's own records the routes with ids open: two each of user drugs, comments, notes and own numbers. */
@@ -164,7 +95,7 @@ async function leave(page: Page, back: () => Promise<void>, label: string, leave
   throw new Error(`${label}: back does not return to the page it was opened from`);
 }
 
-const patterns = appRoutePatterns();
+const patterns = routeList.map((r) => r.pattern);
 
 test('the route table is the app’s own route list', async ({ page }) => {
   await startWithContent(page, START);
@@ -173,7 +104,7 @@ test('the route table is the app’s own route list', async ({ page }) => {
 });
 
 test.describe('every route opens visibly and fresh, twice', () => {
-  for (const pattern of patterns) {
+  for (const { pattern, lifecycle } of routeList) {
     test(pattern, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
@@ -181,14 +112,14 @@ test.describe('every route opens visibly and fresh, twice', () => {
       page.on('console', (m) => {
         if (m.type() === 'error' && /react|warning/i.test(m.text())) errors.push(m.text());
       });
-      const routeCase = ROUTE_CASES[pattern] ?? {};
+      const routeCase = lifecycle ?? {};
       const name = `lifecycle${pattern.replace(/[/:]+/g, '_')}`;
       await startWithContent(page, START);
       await userRecords(page);
       await settled(page);
 
       for (const opening of [0, 1] as const) {
-        const path = pathOf(pattern, routeCase.args?.[opening], opening);
+        const path = pathOf(pattern, routeCase.segments?.[opening], opening);
         await push(page, path);
         await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
         await step(page, `${name}-${opening + 1}-opened`);

@@ -13,7 +13,7 @@ import { buildHtml, BuiltHtml, HtmlView, parseImageWidth } from './buildHtml';
 import { DocumentImagesProvider, MemoryDocumentImages } from './documentImages';
 import * as sanitize from './htmlSanitize';
 import type { ContentLinkResolver } from './htmlLinks';
-import LinkExternalRoute from './LinkExternalScreen';
+import LinkExternalRoute from '../screens/link/LinkExternalScreen';
 import { useStyleSheet } from '../test/styleSheet';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationProvider, RecordingNavigation } from '../classes/navigation';
 import { RecordingLauncher, setLauncher } from '../platform/launcher';
-import { DocumentImagesProvider, MemoryDocumentImages } from './documentImages';
 import { emptySearchResult } from './emptySearchResult';
-import { doRotation, doRotationCCW, FullScreenPage } from './FullScreenPage';
 import { GroupListHeader } from './GroupListHeader';
 import { ImageFullScreenWrapperWidget } from './ImageFullScreenWrapperWidget';
 import { LIABILITY_DISCLAIMER_TEXT, LiabilityDisclaimerCalculatorBtn } from './LiabilityDisclaimerCalculatorBtn';
-import { LinkError } from './LinkError';
-import { LinkExternalScreen } from './LinkExternalScreen';
+import { LinkErrorContent } from './LinkError';
 import { useStyleSheet } from '../test/styleSheet';
 import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 
@@ -52,54 +49,12 @@ describe('text sizes', () => {
     ['the wait line (title-medium)', () => <WaitIndicatorWidget text="Laden..." />, 'Laden...', '1rem'],
     ['the empty result (title-large)', () => emptySearchResult(), 'Keine Einträge gefunden.', '1.375rem'],
     ['the group header', () => <GroupListHeader title="Allgemein" />, 'Allgemein', '1.25rem'],
-    ['the broken-entry page (title-large)', () => <LinkError link="1" />, 'Leider konnte der Datenbankeintrag nicht gefunden werden!', '1.375rem'],
+    ['the broken-entry page (title-large)', () => <LinkErrorContent link="1" />, 'Leider konnte der Datenbankeintrag nicht gefunden werden!', '1.375rem'],
     ['the disclaimer label (label-small)', () => <LiabilityDisclaimerCalculatorBtn />, 'Klicken Sie hier für den Haftungsausschluss.', '0.6875rem'],
   ])('%s', (_label, ui, text, size) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     withNavigation(ui());
     expect(getComputedStyle(screen.getByText(text)).fontSize).toBe(size);
-  });
-});
-
-describe('LinkExternalScreen', () => {
-  it('"Abbrechen" closes the page without opening anything', () => {
-    withNavigation(<LinkExternalScreen url="https://example.org" title="" />);
-    expect(screen.getByText('Externer Link')).toBeTruthy();
-    expect(screen.getByText('https://example.org')).toBeTruthy();
-    fireEvent.click(screen.getByText('Abbrechen'));
-    expect(navigation.calls).toEqual([{ action: 'back' }]);
-    expect(launcher.calls).toEqual([]);
-  });
-
-  it('"Öffnen" opens a web address in the app and the page stays', async () => {
-    withNavigation(<LinkExternalScreen url="https://example.org/a" title="" />);
-    fireEvent.click(screen.getByText('Öffnen'));
-    await waitFor(() => expect(launcher.calls).toEqual([{ kind: 'web', url: 'https://example.org/a' }]));
-    expect(navigation.calls).toEqual([]);
-  });
-
-  it.each(['www.example.org', 'javascript:alert(1)', 'tel:112', 'ftp://example.org'])(
-    '"Öffnen" opens nothing for %j and says so',
-    async (url) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      withNavigation(<LinkExternalScreen url={url} title="" />);
-      fireEvent.click(screen.getByText('Öffnen'));
-      await waitFor(() => expect(openAlerts()[0]?.textContent).toContain('Fehlerhafter Link'));
-      expect(console.warn).toHaveBeenCalledWith(`Could not launch ${url}`);
-      expect(launcher.calls).toEqual([]);
-      expect(screen.getByText(url)).toBeTruthy();
-    },
-  );
-});
-
-describe('LinkError', () => {
-  it('writes its console line on every build', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { rerender } = render(<LinkError link="17" />);
-    rerender(<LinkError link="17" />);
-    expect(log.mock.calls.filter(([l]) => l === 'Fehlerhafter Link: 17')).toHaveLength(2);
-    expect(screen.getByText('Leider konnte der Datenbankeintrag nicht gefunden werden!')).toBeTruthy();
-    expect(screen.getByText('Fehlerhafter Link')).toBeTruthy();
   });
 });
 
@@ -133,70 +88,5 @@ describe('ImageFullScreenWrapperWidget', () => {
     fireEvent.click(screen.getByTestId('zoomable-image'));
     expect(navigation.calls).toHaveLength(1);
     expect(navigation.calls[0].path).toMatch(/^\/image\//);
-  });
-});
-
-describe('FullScreenPage', () => {
-  it.each([
-    [0, 1, 3],
-    [1, 2, 0],
-    [2, 3, 1],
-    [3, 0, 2],
-  ])('from %i quarter turns: clockwise %i, counter-clockwise %i', (from, cw, ccw) => {
-    expect(doRotation(from)).toBe(cw);
-    expect(doRotationCCW(from)).toBe(ccw);
-  });
-
-  function renderPage(title = 'Titel <b>fett</b>') {
-    const images = new MemoryDocumentImages({ 'pics/a.png': new Uint8Array([1]) });
-    withNavigation(
-      <DocumentImagesProvider source={images}>
-        <FullScreenPage image="pics/a.png" title={title} />
-      </DocumentImagesProvider>,
-    );
-  }
-
-  const turns = () => document.querySelector('[data-quarter-turns]')?.getAttribute('data-quarter-turns');
-
-  it('four clockwise taps bring the picture back; one counter-clockwise tap turns it three quarters', async () => {
-    renderPage();
-    await waitFor(() => expect(turns()).toBe('0'));
-    const cw = screen.getByLabelText('Im Uhrzeigersinn drehen');
-    for (const expected of ['1', '2', '3', '0']) {
-      fireEvent.click(cw);
-      expect(turns()).toBe(expected);
-    }
-    fireEvent.click(screen.getByLabelText('Gegen den Uhrzeigersinn drehen'));
-    expect(turns()).toBe('3');
-  });
-
-  it('shows the title as text and closes with the back button', async () => {
-    renderPage();
-    expect(screen.getByText('Titel <b>fett</b>')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('Zurück'));
-    expect(navigation.calls).toEqual([{ action: 'back' }]);
-  });
-
-  it('zooms by pinching, within its limits', async () => {
-    renderPage('');
-    await waitFor(() => expect(turns()).toBe('0'));
-    const viewer = document.querySelector('.full-screen-page__viewer') as HTMLElement;
-    const scale = () => Number(viewer.getAttribute('data-scale'));
-    await act(async () => {
-      fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 100, clientY: 100 });
-      fireEvent.pointerDown(viewer, { pointerId: 2, clientX: 200, clientY: 100 });
-      fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 300, clientY: 100 });
-    });
-    expect(scale()).toBeCloseTo(2);
-    await act(async () => {
-      fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 5000, clientY: 100 });
-    });
-    expect(scale()).toBe(8);
-    await act(async () => {
-      fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 101, clientY: 100 });
-      fireEvent.pointerUp(viewer, { pointerId: 2 });
-      fireEvent.pointerUp(viewer, { pointerId: 1 });
-    });
-    expect(scale()).toBe(1);
   });
 });

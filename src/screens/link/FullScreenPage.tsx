@@ -4,10 +4,10 @@ import rotateCcw from '@material-design-icons/svg/filled/rotate_90_degrees_ccw.s
 import rotateCw from '@material-design-icons/svg/filled/rotate_90_degrees_cw.svg';
 import { useLayoutEffect, useRef, useState, type PointerEvent, type RefObject, type WheelEvent } from 'react';
 import { useParams } from 'react-router-dom';
-import { decodeRouteArg, useAppNavigation } from '../classes/navigation';
-import { useDocumentImage } from './documentImages';
-import './widgets.css';
-import { AppPage } from './pageFrame';
+import { decodeRouteArg, useAppNavigation } from '../../classes/navigation';
+import { useDocumentImage } from '../../widgets/documentImages';
+import '../../widgets/widgets.css';
+import { AppPage } from '../../widgets/pageFrame';
 
 /** One quarter turn further clockwise, 3 back to 0. */
 export function doRotation(quarterTurns: number): number {

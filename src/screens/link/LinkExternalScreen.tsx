@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
-import btnSources from '../assets/icons/btn_sources.png';
-import { decodeRouteArg, useAppNavigation } from '../classes/navigation';
-import { getLauncher, launchableUrl, LaunchError } from '../platform/launcher';
-import { BackBarPage } from './BackBarPage';
-import { BrokenLinkAlert } from './BrokenLinkAlert';
-import './widgets.css';
+import btnSources from '../../assets/icons/btn_sources.png';
+import { decodeRouteArg, useAppNavigation } from '../../classes/navigation';
+import { getLauncher, launchableUrl, LaunchError } from '../../platform/launcher';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { BrokenLinkAlert } from '../../widgets/BrokenLinkAlert';
+import '../../widgets/widgets.css';
 
 /**
  * Opens a web address in the in-app browser view. Only http: and https: addresses with a host
