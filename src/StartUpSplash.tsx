@@ -77,6 +77,11 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
           navigation.root(path, undefined, slideUpFromBottom);
         } catch (error) {
           console.log(error);
+          return;
+        }
+        // the big lists the home screen opens, read once it has settled
+        if (path === paths.MainScreen() && given.current.startUp === runStartUp) {
+          void import('./classes/listReadAhead').then((m) => m.scheduleListReadAhead()).catch(() => undefined);
         }
       },
     },

@@ -101,6 +101,13 @@ export async function loadMainSearchEntries(db: DatabaseHelper = new DatabaseHel
       read('Meine Medikamente', db.getAllUserDrugs()),
       read('Wirkstoffgruppen', db.getPrimaryDrugGroupNames()),
     ]);
+  const sources = [drugs, lexicon, leadingSymptoms, tradeNames, checkLists, scores, algorithms, phoneNumbers, notes, userDrugs, groups];
+  // The reads are kept while the database is unchanged (DatabaseHelper): the same answers give the
+  // same entries. The phone numbers are read anew each time (their read takes an argument) and
+  // compared by value.
+  const last = built;
+  const same = (a: unknown, b: unknown, i: number) => a === b || (sources[i] === phoneNumbers && JSON.stringify(a) === JSON.stringify(b));
+  if (!incomplete && last && last.sources.every((source, i) => same(source, sources[i], i))) return { entries: last.entries, incomplete };
   const entries = buildMainSearchEntries({
     drugs,
     lexicon,
@@ -114,8 +121,13 @@ export async function loadMainSearchEntries(db: DatabaseHelper = new DatabaseHel
     userDrugs,
     primaryGroups: groups ? new Map(groups) : undefined,
   });
+  Object.freeze(entries);
+  built = incomplete ? null : { sources, entries };
   return { entries, incomplete };
 }
+
+/** The entries last built from complete reads, and the answers they were built from. */
+let built: { readonly sources: readonly unknown[]; readonly entries: MainSearchItem[] } | null = null;
 
 // A load started by the tap that opens the search, taken by the screen that opens.
 let prefetched: { promise: Promise<MainSearchEntries>; at: number } | null = null;

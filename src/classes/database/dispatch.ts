@@ -24,7 +24,25 @@ export interface DispatcherOptions {
   readonly timings?: () => Record<string, number>;
 }
 
-export type EngineMethods = EngineFileMethods & EngineTestMethods;
+/** The answer of a kept call (see {@link KeptCallMethods}). */
+export type KeptAnswer =
+  /** The database is unchanged since `known`: the caller's kept value holds. */
+  | { readonly stamp: string; readonly same: true }
+  /** The value, and the stamp it holds for; a null stamp: not to be kept. */
+  | { readonly stamp: string | null; readonly same?: undefined; readonly value: unknown };
+
+/**
+ * What the main thread keeps its big lists by. The stamp of the content database changes with
+ * every write through its connection, every commit by another connection, every schema change
+ * and every new connection (an installed update or an imported file is opened anew).
+ */
+export interface KeptCallMethods {
+  'engine.dataStamp'(): string;
+  /** Runs a query unless the database is unchanged since the stamp `known`. */
+  'engine.keptCall'(method: string, args: readonly unknown[], known: string | null): KeptAnswer | Promise<KeptAnswer>;
+}
+
+export type EngineMethods = EngineFileMethods & EngineTestMethods & KeptCallMethods;
 
 type Method = (...args: never[]) => unknown;
 
@@ -43,16 +61,46 @@ export function createDispatcher(host: DatabaseHost, options: DispatcherOptions 
       ? new DatabaseFileError(UPDATE_WRITE_REFUSED, 'UPDATE_IN_PROGRESS')
       : error;
 
-  return (method, args) => {
-    if (isQueryName(method)) {
-      const fn = queries[method] as (...a: unknown[]) => unknown;
-      try {
-        const value = fn(ctx, ...args);
-        return value instanceof Promise ? value.catch((error: unknown) => Promise.reject(refusal(error))) : value;
-      } catch (error) {
-        throw refusal(error);
-      }
+  const query = (method: string, args: readonly unknown[]): unknown => {
+    const fn = queries[method as keyof typeof queries] as (...a: unknown[]) => unknown;
+    try {
+      const value = fn(ctx, ...args);
+      return value instanceof Promise ? value.catch((error: unknown) => Promise.reject(refusal(error))) : value;
+    } catch (error) {
+      throw refusal(error);
     }
+  };
+
+  const dataStamp = (): string => {
+    const connection = host.connection(CONTENT_DATABASE);
+    if (!connection) return `closed:${host.opened}`;
+    const row = connection.get(
+      'select total_changes() as c, (select schema_version from pragma_schema_version) as s, ' +
+        '(select data_version from pragma_data_version) as d',
+    );
+    const v = row?.values ?? {};
+    return `${host.opened}:${String(v.c)}:${String(v.s)}:${String(v.d)}`;
+  };
+  // a query that opened the connection itself wrote nothing when its connection changed no row
+  const wroteNothing = (before: string, after: string) =>
+    before === after || (before.startsWith('closed:') && after.split(':')[1] === '0');
+
+  const kept: KeptCallMethods = {
+    'engine.dataStamp': dataStamp,
+    'engine.keptCall': (method, args, known) => {
+      if (!isQueryName(method)) throw new Error(`Unknown database method "${method}"`);
+      const before = dataStamp();
+      if (known !== null && known === before) return { stamp: before, same: true };
+      const value = query(method, args);
+      if (value instanceof Promise) return value.then((settled: unknown) => ({ stamp: null, value: settled }));
+      const after = dataStamp();
+      return { stamp: wroteNothing(before, after) ? after : null, value };
+    },
+  };
+  Object.assign(operations, kept);
+
+  return (method, args) => {
+    if (isQueryName(method)) return query(method, args);
     if (Object.prototype.hasOwnProperty.call(operations, method)) {
       return (operations[method] as (...a: unknown[]) => unknown)(...args);
     }

@@ -1,4 +1,5 @@
 import { ColumnTypeError } from '../../platform/sqlite/errors';
+import { removeDiacritics } from '../fuzzy';
 import type { SqlConnection, SqlRow } from '../../platform/sqlite/types';
 import {
   NO_DRUG_GROUP,
@@ -460,6 +461,26 @@ export function getDrugListItems(ctx: QueryContext, { database }: DatabaseOption
   return buildDrugListItems(db, drugIds(db.all('select id from drugs order by name'), 'id'));
 }
 
+/** Sorts by name with diacritics removed, code unit by code unit (capitals first). */
+export function sortByPlainName<T extends { name: string }>(drugs: T[]): T[] {
+  const keyed = drugs.map((drug) => ({ drug, key: removeDiacritics(drug.name) }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return keyed.map((k) => k.drug);
+}
+
+/**
+ * The substance list's records ("nach Wirkstoff"): every drug, and after a drug with an
+ * alternative name a copy under that name (the copy is for display only), sorted by name.
+ */
+export function getSubstanceListItems(ctx: QueryContext): DrugListItem[] {
+  const result: DrugListItem[] = [];
+  for (const drug of getDrugListItems(ctx)) {
+    result.push(drug);
+    if (drug.alternativeName.trim() !== '') result.push({ ...drug, name: drug.alternativeName });
+  }
+  return sortByPlainName(result);
+}
+
 /** The trade-name list's records: those of {@link getAllDrugsTradename} as light list records. */
 export function getDrugListItemsTradename(ctx: QueryContext): DrugListItem[] {
   const db = ctx.connection();
@@ -595,6 +616,7 @@ export const drugQueries = {
   updateFavoriteStatus,
   getAllFavoriteDrugs,
   getDrugListItems,
+  getSubstanceListItems,
   getDrugListItemsTradename,
   getFavoriteDrugListItems,
 } satisfies QueryTable;

@@ -105,6 +105,7 @@ export const queryNames = [
   'updateFavoriteStatus',
   'getAllFavoriteDrugs',
   'getDrugListItems',
+  'getSubstanceListItems',
   'getDrugListItemsTradename',
   'getFavoriteDrugListItems',
   'getPrimaryDrugGroupNames',

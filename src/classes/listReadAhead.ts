@@ -1,0 +1,34 @@
+import { DatabaseHelper } from './DatabaseHelper';
+import { loadMainSearchEntries } from './mainSearchEntries';
+
+/** How long the home screen has to itself before the lists are read ahead. */
+export const READ_AHEAD_AFTER_MS = 1000;
+
+type Idle = (run: () => void) => void;
+
+const whenIdle: Idle = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+  else setTimeout(run, 0);
+};
+
+/**
+ * The big lists that the home screen opens (the substance list, the lexicon list and the global
+ * search's entries), read once ahead so that their first opening finds them kept (see
+ * DatabaseHelper). One list per idle moment; a failed read is left to the list's own opening.
+ */
+export async function readListsAhead(helper: DatabaseHelper = new DatabaseHelper(), idle: Idle = whenIdle): Promise<void> {
+  const reads: (() => Promise<unknown>)[] = [
+    () => helper.getSubstanceListItems(),
+    () => loadMainSearchEntries(helper),
+    () => helper.getAllLexiconEntriesWithSynonyms(),
+  ];
+  for (const read of reads) {
+    await new Promise<void>((resolve) => idle(resolve));
+    await read().catch(() => undefined);
+  }
+}
+
+/** Reads the lists ahead once the home screen that has just opened has had its first second. */
+export function scheduleListReadAhead(): void {
+  setTimeout(() => void readListsAhead(), READ_AHEAD_AFTER_MS);
+}
