@@ -7,6 +7,9 @@
  * - "Bibliothek" (the home button): tap to the first rows of the lexicon list painted
  * - the search strip: tap to a usable field of the global search (shown, focused, entries loaded)
  *
+ * "On screen" is the first frame after the rows (or the focused field) are in the opened page
+ * and that page is drawn, that is its transition in has begun.
+ *
  * Each once without and once with 4× CPU slow-down (the whole start and the tap run slowed
  * down). Goals: under 100 ms, under 300 ms slowed down. Beside them the peak JavaScript heap of
  * the page and of the database worker while the three lists are opened one over the other and
@@ -73,9 +76,11 @@ async function tap(page: Page, t: Tap): Promise<number> {
           [...home.querySelectorAll<HTMLElement>('.main-btn2, .main-btn')].find((b) => (b.textContent ?? '').includes(button.text)) ?? null;
       if (!target) throw new Error(`nothing to tap: ${JSON.stringify(button)}`);
       const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // the opened page once its transition has begun (it is drawn; the home screen may still be
+      // fading out beneath it)
       const isReady = () => {
-        const shown = document.querySelector(visible);
-        if (!shown || shown === home) return false;
+        const shown = [...document.querySelectorAll(visible)].find((p) => p !== home && !p.classList.contains('ion-page-invisible'));
+        if (!shown) return false;
         if (ready === 'rows') return shown.querySelector(row!) !== null;
         const field = shown.querySelector('input.searchable-list__field');
         return field !== null && document.activeElement === field;

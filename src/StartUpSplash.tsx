@@ -79,9 +79,11 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
           console.log(error);
           return;
         }
-        // the big lists the home screen opens, read once it has settled
+        // once the home screen has settled: the code of the screens its buttons open, and the big lists
         if (path === paths.MainScreen() && given.current.startUp === runStartUp) {
-          void import('./classes/listReadAhead').then((m) => m.scheduleListReadAhead()).catch(() => undefined);
+          void import('./classes/listReadAhead')
+            .then((m) => m.scheduleListReadAhead((screen) => preloadScreen(screen)))
+            .catch(() => undefined);
         }
       },
     },

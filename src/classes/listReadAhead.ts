@@ -1,4 +1,5 @@
 import { DatabaseHelper } from './DatabaseHelper';
+import { loadHomeButtons } from './homeButtons';
 import { loadMainSearchEntries } from './mainSearchEntries';
 
 /** How long the home screen has to itself before the lists are read ahead. */
@@ -28,7 +29,21 @@ export async function readListsAhead(helper: DatabaseHelper = new DatabaseHelper
   }
 }
 
-/** Reads the lists ahead once the home screen that has just opened has had its first second. */
-export function scheduleListReadAhead(): void {
-  setTimeout(() => void readListsAhead(), READ_AHEAD_AFTER_MS);
+/** The screens that the home buttons open, by path. */
+export async function homeButtonScreens(helper: DatabaseHelper = new DatabaseHelper()): Promise<string[]> {
+  const buttons = await loadHomeButtons(helper);
+  return buttons.views.flatMap((view) => (view.kind === 'button' && view.callBack?.kind === 'screen' ? [view.callBack.path] : []));
+}
+
+/**
+ * Once the home screen that has just opened has had its first second: loads the code of the
+ * screens its buttons open (by `preload`), then reads the lists ahead.
+ */
+export function scheduleListReadAhead(preload: (path: string) => void): void {
+  setTimeout(() => {
+    void homeButtonScreens()
+      .then((paths) => paths.forEach(preload))
+      .catch(() => undefined)
+      .then(() => readListsAhead());
+  }, READ_AHEAD_AFTER_MS);
 }

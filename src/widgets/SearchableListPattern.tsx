@@ -439,8 +439,11 @@ export function LoadFailedView() {
   );
 }
 
-/** Rows rendered this many at first, then in steps as the user scrolls towards the end. */
-const FIRST_ROWS = 30;
+/**
+ * Rows rendered this many at first (a phone's screenful of 70-unit rows), then in steps as the
+ * user scrolls towards the end.
+ */
+const FIRST_ROWS = 15;
 const MORE_ROWS = 50;
 
 export interface IncrementalListProps<T> {
