@@ -439,11 +439,8 @@ export function LoadFailedView() {
   );
 }
 
-/**
- * Rows rendered this many at first (a phone's screenful of 70-unit rows), then in steps as the
- * user scrolls towards the end.
- */
-const FIRST_ROWS = 15;
+/** Rows rendered this many at first, then in steps as the user scrolls towards the end. */
+const FIRST_ROWS = 30;
 const MORE_ROWS = 50;
 
 export interface IncrementalListProps<T> {

@@ -102,7 +102,8 @@ const FORMS: FormCase[] = [
 
 const field = (label: string) => screen.getAllByLabelText(label).find((e) => e.matches('input, textarea')) as HTMLInputElement;
 const typeInto = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const save = () => fireEvent.click(screen.getByLabelText('Speichern'));
+// once the button has hydrated, Ionic moves its label onto the button inside
+const save = () => fireEvent.click(screen.queryByLabelText('Speichern') ?? document.querySelector('ion-fab-button')!);
 const back = () => fireEvent.click(document.querySelector('[data-action="back"]') as HTMLElement);
 const messages = () => document.querySelectorAll('.form-required').length;
 

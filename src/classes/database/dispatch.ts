@@ -46,6 +46,8 @@ export type EngineMethods = EngineFileMethods & EngineTestMethods & KeptCallMeth
 
 type Method = (...args: never[]) => unknown;
 
+let engines = 0;
+
 export function createDispatcher(host: DatabaseHost, options: DispatcherOptions = {}): Dispatch {
   const ctx = createQueryContext(host);
   const steps = new UpdateSteps(host);
@@ -71,19 +73,21 @@ export function createDispatcher(host: DatabaseHost, options: DispatcherOptions 
     }
   };
 
+  // one engine's stamps never match another's (a test may swap the engine behind a transport)
+  const engine = `${++engines}.${Date.now().toString(36)}`;
   const dataStamp = (): string => {
     const connection = host.connection(CONTENT_DATABASE);
-    if (!connection) return `closed:${host.opened}`;
+    if (!connection) return `closed:${engine}:${host.opened}`;
     const row = connection.get(
       'select total_changes() as c, (select schema_version from pragma_schema_version) as s, ' +
         '(select data_version from pragma_data_version) as d',
     );
     const v = row?.values ?? {};
-    return `${host.opened}:${String(v.c)}:${String(v.s)}:${String(v.d)}`;
+    return `${engine}:${host.opened}:${String(v.c)}:${String(v.s)}:${String(v.d)}`;
   };
   // a query that opened the connection itself wrote nothing when its connection changed no row
   const wroteNothing = (before: string, after: string) =>
-    before === after || (before.startsWith('closed:') && after.split(':')[1] === '0');
+    before === after || (before.startsWith('closed:') && after.split(':')[2] === '0');
 
   const kept: KeptCallMethods = {
     'engine.dataStamp': dataStamp,
