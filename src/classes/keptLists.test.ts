@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnumSourceType } from '../constants/enums';
 import { CONTENT_DATABASE } from './database/context';
-import { buildFixtureBytes, openTestDatabase, type TestDatabase } from './database/testing';
+import { buildFixtureBytes, openTestDatabase, type TestDatabase } from '../test/database';
 import type { DatabaseHelper } from './DatabaseHelper';
 import { loadMainSearchEntries } from './mainSearchEntries';
 
