@@ -32,23 +32,53 @@ export interface TestDatabase {
   bytes(): Uint8Array;
   /** Makes this database the one `new DatabaseHelper()` uses; returns the undo. */
   install(): () => void;
+  /**
+   * Resolves once every call of this database's helpers and of the installed transport has been
+   * answered, also those that the answers' handlers made in turn.
+   */
+  answered(): Promise<void>;
+  /** Whether a call of a helper or the installed transport waits for its answer now. */
+  asking(): boolean;
   close(): void;
+}
+
+/** The transport of the helpers and of `install()`: it keeps the calls not yet answered. */
+function trackedTransport(inner: QueryTransport): { transport: QueryTransport; answered(): Promise<void>; asking(): boolean } {
+  const pending = new Set<Promise<unknown>>();
+  return {
+    transport: {
+      call(method, args, transfer) {
+        const answer = inner.call(method, args, transfer);
+        pending.add(answer);
+        const done = () => void pending.delete(answer);
+        answer.then(done, done);
+        return answer;
+      },
+    },
+    async answered() {
+      while (pending.size > 0) await Promise.allSettled([...pending]);
+    },
+    asking: () => pending.size > 0,
+  };
 }
 
 /** A test database whose content database ("emergency_doc.db") is `bytes`; more files may be given. */
 export async function openTestDatabase(bytes?: Uint8Array, files: Record<string, Uint8Array> = {}): Promise<TestDatabase> {
   const host = await createMemoryHost(bytes ? { [CONTENT_DATABASE]: bytes, ...files } : files);
   const transport = createDirectTransport(createDispatcher(host, { rawAccess: createRawAccessMethods }));
+  const installed = trackedTransport(transport);
   return {
     host,
     transport,
-    helper: () => new DatabaseHelper(transport),
+    helper: () => new DatabaseHelper(installed.transport),
     connection: () => host.connect(CONTENT_DATABASE),
     bytes: () => host.read(CONTENT_DATABASE),
     install() {
-      setDatabaseTransport(transport);
+      setDatabaseTransport(installed.transport);
       return () => setDatabaseTransport(undefined);
     },
+    answered: () => installed.answered(),
+    asking: () => installed.asking(),
     close: () => host.closeAll(),
   };
 }
@@ -108,6 +138,7 @@ export function useFixtureDatabase(sql = '', options: { schema?: boolean; fresh?
     return current;
   };
   const transport: QueryTransport = { call: async (method, args) => open().transport.call(method, args) };
+  const installed = trackedTransport(transport);
 
   beforeAll(async () => {
     fixture = await buildFixtureBytes(sql, options);
@@ -132,13 +163,15 @@ export function useFixtureDatabase(sql = '', options: { schema?: boolean; fresh?
       return open().host;
     },
     transport,
-    helper: () => new DatabaseHelper(transport),
+    helper: () => new DatabaseHelper(installed.transport),
     connection: () => open().connection(),
     bytes: () => open().bytes(),
     install() {
-      setDatabaseTransport(transport);
+      setDatabaseTransport(installed.transport);
       return () => setDatabaseTransport(undefined);
     },
+    answered: () => installed.answered(),
+    asking: () => installed.asking(),
     close: () => open().close(),
     fixtureBytes() {
       if (!fixture) throw new Error('The fixture database is built before the first test');

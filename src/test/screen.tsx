@@ -1,8 +1,8 @@
-/** Shared set-up of the comment and user-drug screen tests (imported by tests only). */
+/** Shared set-up of the screen tests: a fixture database, navigation, alerts and row menus. */
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
 import { openFixtureDatabase, type TestDatabase } from './database';
 import { NavigationProvider, RecordingNavigation } from '../classes/navigation';
 import { NotifiersProvider } from '../classes/notifierContext';
@@ -17,6 +17,29 @@ export interface ScreenFixture {
   returnToPage(): void;
   /** The paths pushed so far. */
   pushed(): (string | undefined)[];
+  /** Waits until the database has answered every read and write so far and React has applied the answers. */
+  answered(): Promise<void>;
+}
+
+/**
+ * Waits until `db` has answered every call of its helpers and its installed transport and React has
+ * applied what followed (effects that ask again are waited for too). For tests that check that
+ * something did not happen, without waiting for a time.
+ */
+export async function databaseAnswered(db: TestDatabase): Promise<void> {
+  do await act(() => db.answered());
+  while (db.asking());
+}
+
+/**
+ * Waits until `spy` has been called, every call of it so far has settled, and React has applied
+ * what the callers did with the outcomes.
+ */
+export async function callsAnswered(spy: MockInstance): Promise<void> {
+  await waitFor(() => expect(spy).toHaveBeenCalled());
+  await act(async () => {
+    await Promise.allSettled(spy.mock.results.map((r) => r.value as unknown));
+  });
 }
 
 /** A fresh fixture database (installed for `new DatabaseHelper()`) and navigation per test. */
@@ -41,6 +64,7 @@ export function useScreenFixture(sql: string): ScreenFixture {
       });
     },
     pushed: () => fixture.navigation.calls.filter((c) => c.action === 'push').map((c) => c.path),
+    answered: () => databaseAnswered(fixture.db),
   } as ScreenFixture;
 
   beforeEach(async () => {

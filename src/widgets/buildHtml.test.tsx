@@ -144,9 +144,11 @@ describe('content links', () => {
   });
 
   it('"cc" with an empty id does nothing', async () => {
-    const { navigation } = renderHtml('<a href="cc" id="">Rechner</a>');
+    const { navigation } = renderHtml('<a href="cc" id="">Rechner</a><a href="#unten">Nach unten</a><h4 id="unten">Unten</h4>');
     fireEvent.click(link('Rechner'));
-    await new Promise((r) => setTimeout(r, 20));
+    // a link tapped after it has done its part
+    fireEvent.click(link('Nach unten'));
+    await waitFor(() => expect(scrolled).toEqual([screen.getByText('Unten')]));
     expect(navigation.calls).toEqual([]);
     noAlert();
   });
@@ -174,9 +176,8 @@ describe('content links', () => {
   it('a "#" link scrolls to the element with that id in the same text; an unknown id does nothing', async () => {
     renderHtml('<a href="#unten">Nach unten</a><a href="#fehlt">Nirgends</a><p>…</p><h4 id="unten">Unten</h4>');
     fireEvent.click(link('Nirgends'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(scrolled).toEqual([]);
     fireEvent.click(link('Nach unten'));
+    // only the second link scrolled
     await waitFor(() => expect(scrolled).toEqual([screen.getByText('Unten')]));
     noAlert();
   });

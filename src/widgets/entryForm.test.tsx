@@ -237,18 +237,18 @@ describe.each(LISTS)('deleting from the $name list', (list) => {
 describe('the save sequence', () => {
   it('back while the write runs neither asks nor closes twice; the form closes once it is written', async () => {
     let finish = () => undefined as void;
-    vi.spyOn(DatabaseHelper.prototype, 'addNote').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const write = vi.spyOn(DatabaseHelper.prototype, 'addNote').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     fx.show(<NotesAddScreen />);
     typeInto('Titel', 'T');
     typeInto('Notiz', 'N');
     save();
     back();
     save();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(openAlerts()).toHaveLength(0);
+    await waitFor(() => expect(write).toHaveBeenCalled());
     expect(fx.navigation.calls).toEqual([]);
     finish();
     await waitFor(() => expect(fx.navigation.calls).toEqual([{ action: 'back' }]));
+    expect(openAlerts()).toHaveLength(0);
     expect(DatabaseHelper.prototype.addNote).toHaveBeenCalledTimes(1);
   });
 });

@@ -128,7 +128,8 @@ describe('CalculatorChildScreen with an unreadable table', () => {
   const fixture = useScreenFixture(`insert into childcalc_values (id, age, weight) values (1, 'x', 'y');`);
   it('keeps waiting, and the bars still work', async () => {
     fixture.show(<CalculatorChildScreen startAgeMonths={72} />);
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await fixture.answered();
+    expect(console.warn).toHaveBeenCalled();
     expect(screen.getByText('Laden...')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Normwerte' }));
     expect(screen.getByRole('tab', { name: 'Normwerte' }).getAttribute('aria-selected')).toBe('true');

@@ -5,7 +5,7 @@ import { EnumSourceType } from '../../constants/enums';
 import { CommentAddScreen } from './CommentAddScreen';
 import { CommentEditScreen } from './CommentEditScreen';
 import { FIXTURE } from './commentFixture';
-import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
+import { alertButton, callsAnswered, openAlerts, useScreenFixture } from '../../test/screen';
 
 const fx = useScreenFixture(FIXTURE);
 
@@ -63,11 +63,12 @@ describe('CommentAddScreen', () => {
   });
 
   it('a failing save keeps the form open', async () => {
-    vi.spyOn(DatabaseHelper.prototype, 'addComment').mockRejectedValue(new Error('disk full'));
+    const write = vi.spyOn(DatabaseHelper.prototype, 'addComment').mockRejectedValue(new Error('disk full'));
     fx.show(<CommentAddScreen itemId={43} sourceType={EnumSourceType.lexicon} />);
     typeText('Text');
     save();
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await callsAnswered(write);
+    expect(console.warn).toHaveBeenCalled();
     expect(fx.navigation.calls).toEqual([]);
     expect(field().value).toBe('Text');
   });
@@ -88,7 +89,7 @@ describe('CommentEditScreen', () => {
     await waitFor(() => expect(field().value).toBe('Zum Lexikon'));
     typeText('Neu geschrieben');
     rerender(<CommentEditScreen id={3} sourceType={EnumSourceType.lexicon} />);
-    await new Promise((r) => setTimeout(r, 50));
+    await fx.answered();
     expect(field().value).toBe('Neu geschrieben');
   });
 

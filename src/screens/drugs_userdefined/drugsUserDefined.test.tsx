@@ -107,7 +107,7 @@ describe('DrugUserDefinedListScreen', () => {
     fireEvent.click(rows()[0]);
     await fx.db.helper().addDrugUser({ name: 'Aaa-Tropfen', note: 'neu' });
     fx.returnToPage();
-    await new Promise((r) => setTimeout(r, 50));
+    await fx.answered();
     expect(names()).toHaveLength(3);
   });
 });
@@ -183,7 +183,7 @@ describe('DrugUserDefinedEditScreen', () => {
     await waitFor(() => expect(input('Name').value).toBe('Augentropfen'));
     typeInto('Name', 'Augensalbe');
     rerender(<DrugUserDefinedEditScreen id={2} />);
-    await new Promise((r) => setTimeout(r, 50));
+    await fx.answered();
     expect(input('Name').value).toBe('Augensalbe');
   });
 

@@ -123,7 +123,7 @@ describe('LexiconListScreen', () => {
     fx.db.connection().exec('delete from lexicon; delete from synonym_to_lexicon;');
     fx.show(<LexiconListScreen />);
     expect(await screen.findByText('Keine Einträge gefunden.')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 20));
+    await fx.answered();
     expect(action('filter')).toBeNull();
     expect(action('search')).toBeNull();
   });

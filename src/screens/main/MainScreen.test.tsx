@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openFixtureDatabase, type TestDatabase } from '../../test/database';
+import { callsAnswered, databaseAnswered } from '../../test/screen';
+import { StorageManager } from '../../classes/StorageManager';
 import { UpdateInformation } from '../../classes/DatabaseUpdate';
 import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
 import { NotifiersProvider } from '../../classes/notifierContext';
@@ -226,9 +228,12 @@ describe('update notice', () => {
     usePrefs({ checkDBUpdateOnStartUp: { type: 'bool', value: false } });
     await useButtons(defaults);
     const serverVersion = vi.fn(async () => new UpdateInformation('99', 1));
+    const settingRead = vi.spyOn(StorageManager, 'readData');
     show({ serverVersion });
-    await waitFor(() => expect(log).toHaveBeenCalledWith('no update check'));
+    await callsAnswered(settingRead);
+    expect(settingRead).toHaveBeenCalledWith('checkDBUpdateOnStartUp');
     expect(serverVersion).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('no update check');
   });
 
   it('a newer version shows the notice for 10 s; "Öffnen" opens the update check', async () => {
@@ -262,14 +267,15 @@ describe('update notice', () => {
     ['the decimal 12.10 against 12.9', '12.9', async () => new UpdateInformation('12.10', 1), false],
     ['no connection', '12.0', async () => Promise.reject(new TypeError('Failed to fetch')), true],
     ['a version that is no number', '12.0', async () => new UpdateInformation('neu', 1), true],
-  ])('%s shows nothing', async (_label, local, serverVersion, fault) => {
+  ])('%s shows nothing', async (_label, local, answer, fault) => {
     usePrefs({ checkDBUpdateOnStartUp: { type: 'bool', value: true } });
     await useButtons(defaults, local);
+    const serverVersion = vi.fn(answer);
     show({ serverVersion });
-    // the check has ended: with its comparison line, or with "Fehler"
-    await waitFor(() => expect(log.mock.calls.some((c: unknown[]) => /^Update |^Fehler$/.test(String(c[0])))).toBe(true));
-    if (fault) expect(log).toHaveBeenCalledWith('Fehler');
-    await act(async () => undefined);
+    // the check has ended: the server has answered, and so has the database
+    await callsAnswered(serverVersion);
+    await databaseAnswered(db);
+    expect(log).toHaveBeenCalledWith(fault ? 'Fehler' : expect.stringMatching(/^Update /));
     expect(notice()).toBeUndefined();
   });
 });
@@ -302,9 +308,11 @@ describe('rating prompt', () => {
     await waitFor(() => expect(dialog()?.textContent).toContain('Bewerten Sie Tarvelo'));
     expect(dialog()!.textContent).toContain('Wenn Sie diese App mögen, würden wir uns über eine positive Bewertung freuen.');
     fireEvent.click(within(dialog()!).getByText(answer));
-    await waitFor(() => expect(log).toHaveBeenCalledWith(line));
-    await waitFor(() => expect(preferencesStore().get(ratePromptKeys.starts)?.value).toBe(starts));
-    expect(preferencesStore().get(ratePromptKeys.never)?.value).toBe(never);
+    await waitFor(() => {
+      expect(preferencesStore().get(ratePromptKeys.starts)?.value).toBe(starts);
+      expect(preferencesStore().get(ratePromptKeys.never)?.value).toBe(never);
+    });
+    expect(log).toHaveBeenCalledWith(line);
     if (!never) expect(preferencesStore().get(ratePromptKeys.nextMs)?.value).toBe(clock.now() + 7 * DAY);
     await waitFor(() => expect(store.calls).toHaveLength(storeCalls));
   });
@@ -328,7 +336,7 @@ describe('a new home screen over the kept one', () => {
     await waitFor(() => expect(area().querySelectorAll('.main-btn2')).toHaveLength(2));
     db.connection().run("insert into main_buttons(sort, module, module_deep_id) values (3, 'scoreList', -1)");
     act(() => lifeCycle.ionViewWillEnter());
-    await new Promise((r) => setTimeout(r, 50));
+    await databaseAnswered(db);
     expect(area().querySelectorAll('.main-btn2')).toHaveLength(2);
     openNewHome(navigation);
     expect(navigation.calls.at(-1)).toEqual({ action: 'root', path: '/main', state: undefined });

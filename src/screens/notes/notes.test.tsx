@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths } from '../../classes/navigation';
 import { StorageManager } from '../../classes/StorageManager';
-import { alertButton, rowMenu, useScreenFixture } from '../../test/screen';
+import { alertButton, callsAnswered, rowMenu, useScreenFixture } from '../../test/screen';
 import { NotesAddScreen } from './NotesAddScreen';
 import { NotesDetailScreen } from './NotesDetailScreen';
 import { NotesEditScreen } from './NotesEditScreen';
@@ -90,7 +90,7 @@ describe('NotesListScreen', () => {
     fireEvent.click(rows()[0]);
     await fx.db.helper().addNote({ title: 'Aaa', note: 'neu' });
     fx.returnToPage();
-    await new Promise((r) => setTimeout(r, 50));
+    await fx.answered();
     expect(rows()).toHaveLength(3);
 
     fireEvent.click(action('add')!);
@@ -111,12 +111,14 @@ describe('NotesListScreen', () => {
   });
 
   it('a failing delete keeps the row', async () => {
-    vi.spyOn(DatabaseHelper.prototype, 'deleteNote').mockRejectedValue(new Error('locked'));
+    const remove = vi.spyOn(DatabaseHelper.prototype, 'deleteNote').mockRejectedValue(new Error('locked'));
     fx.show(<NotesListScreen />);
     await waitFor(() => expect(rows()).toHaveLength(3));
     await rowMenu(rows()[0], 'Löschen');
     fireEvent.click(await alertButton('Löschen'));
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await callsAnswered(remove);
+    await fx.answered();
+    expect(console.warn).toHaveBeenCalled();
     expect(rows()).toHaveLength(3);
   });
 });
@@ -137,12 +139,13 @@ describe('NotesAddScreen', () => {
   });
 
   it('a failing write keeps the form open with the input', async () => {
-    vi.spyOn(DatabaseHelper.prototype, 'addNote').mockRejectedValue(new Error('disk full'));
+    const write = vi.spyOn(DatabaseHelper.prototype, 'addNote').mockRejectedValue(new Error('disk full'));
     fx.show(<NotesAddScreen />);
     typeInto('Titel', 'T');
     typeInto('Notiz', 'N');
     save();
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await callsAnswered(write);
+    expect(console.warn).toHaveBeenCalled();
     expect(fx.navigation.calls).toEqual([]);
     expect(input('Titel').value).toBe('T');
   });
@@ -156,7 +159,7 @@ describe('NotesEditScreen', () => {
     expect(screen.getByText('Notiz bearbeiten')).toBeTruthy();
     typeInto('Notiz', 'Dienstag');
     rerender(<NotesEditScreen id={2} />);
-    await new Promise((r) => setTimeout(r, 30));
+    await fx.answered();
     expect(input('Notiz').value).toBe('Dienstag');
     save();
     await waitFor(() => expect(fx.navigation.calls).toEqual([{ action: 'back' }]));

@@ -8,7 +8,7 @@ import { StorageManager } from '../../classes/StorageManager';
 import type { PhoneNumberItem } from '../../models/userData';
 import { RecordingLauncher, setLauncher } from '../../platform/launcher';
 import { MemoryDocumentImages, setDocumentImageSource } from '../../widgets/documentImages';
-import { rowMenu, useScreenFixture } from '../../test/screen';
+import { callsAnswered, rowMenu, useScreenFixture } from '../../test/screen';
 import { phoneIconSource } from './PhoneIcon';
 import { PHONE_BOOK_LOAD_ERROR, PhoneNumbersListScreen } from './PhoneNumbersListScreen';
 import { PhoneNumbersEditScreen } from './PhoneNumbersEditScreen';
@@ -138,7 +138,7 @@ describe('PhoneNumbersListScreen', () => {
     const real = DatabaseHelper.prototype.getPhoneAllNumbers;
     const answers: ((rows: PhoneNumberItem[]) => void)[] = [];
     const loads: unknown[] = [];
-    vi.spyOn(DatabaseHelper.prototype, 'getPhoneAllNumbers').mockImplementation(function (this: DatabaseHelper, options) {
+    const load = vi.spyOn(DatabaseHelper.prototype, 'getPhoneAllNumbers').mockImplementation(function (this: DatabaseHelper, options) {
       loads.push(options);
       const rowsNow = real.call(this, options);
       return new Promise<PhoneNumberItem[]>((resolve) => answers.push(() => void rowsNow.then(resolve)));
@@ -151,7 +151,7 @@ describe('PhoneNumbersListScreen', () => {
     await act(async () => answers[1]([]));
     await waitFor(() => expect(names()).toEqual(['Sanität']));
     await act(async () => answers[0]([]));
-    await new Promise((r) => setTimeout(r, 50));
+    await callsAnswered(load);
     expect(names()).toEqual(['Sanität']);
   });
 

@@ -38,7 +38,7 @@ describe('AboutScreen', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     f.db.connection().run('delete from settings');
     f.show(<AboutScreen services={{ appVersion: async () => '1.0.0' }} />);
-    await new Promise((r) => setTimeout(r, 50));
+    await f.answered();
     expect(screen.getByText('Unknown')).toBeTruthy();
     expect(screen.getByText('Datenbank-Version').textContent).toBe('Datenbank-Version ');
   });

@@ -8,7 +8,7 @@ import { RecordingAudioOutput, setAudioOutput } from '../../platform/audio';
 import { MemoryDocumentIndex, setDocumentIndex } from '../../platform/documentIndex';
 import { DocumentImagesProvider, MemoryDocumentImages } from '../../widgets/documentImages';
 import { LOAD_ERROR_TEXT } from '../../widgets/SearchableListPattern';
-import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
+import { alertButton, callsAnswered, openAlerts, useScreenFixture } from '../../test/screen';
 import { TranslatorCarrouselScreen } from './TranslatorCarrouselScreen';
 import { TranslatorGenderSwitchScreen } from './TranslatorGenderSwitchScreen';
 import { QR_TOO_LONG_TEXT, TranslatorQrCodeScreen } from './TranslatorQrCodeScreen';
@@ -294,7 +294,7 @@ describe('TranslatorTextListScreen', () => {
     held[1]!();
     await waitFor(() => expect(rowTexts()).toEqual(['Haben Sie Atemnot?']));
     held[0]!();
-    await new Promise((r) => setTimeout(r, 50));
+    await callsAnswered(spy);
     expect(rowTexts()).toEqual(['Haben Sie Atemnot?']);
     spy.mockRestore();
   });

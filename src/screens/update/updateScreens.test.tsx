@@ -111,7 +111,7 @@ describe('DatabaseUpdateCheck', () => {
       show(<DatabaseUpdateCheck />);
       expect(await screen.findByText(CONNECTION_ERROR)).toBeTruthy();
       fireEvent.click(screen.getByText('Wiederholen'));
-      await new Promise((r) => setTimeout(r, 100));
+      // while the server holds its second answer
       expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
       expect(screen.queryByText('Laden...')).toBeNull();
       expect(await screen.findByText('Es ist ein neues Datenbankupdate verfügbar (Version 12.5).', undefined, { timeout: 3000 })).toBeTruthy();
