@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useScreenFixture } from '../../test/screen';
+import { LOAD_ERROR_TEXT } from '../../widgets/SearchableListPattern';
 import CalculatorAdultScreen from './CalculatorAdultScreen';
 import { CalculatorChildScreen, CHILD_TABLE_MISSING } from './CalculatorChildScreen';
 
@@ -126,11 +127,12 @@ describe('CalculatorChildScreen with too few rows', () => {
 
 describe('CalculatorChildScreen with an unreadable table', () => {
   const fixture = useScreenFixture(`insert into childcalc_values (id, age, weight) values (1, 'x', 'y');`);
-  it('keeps waiting, and the bars still work', async () => {
+  it('says that the table could not be read, and the bars still work', async () => {
     fixture.show(<CalculatorChildScreen startAgeMonths={72} />);
     await fixture.answered();
     expect(console.warn).toHaveBeenCalled();
-    expect(screen.getByText('Laden...')).toBeTruthy();
+    expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Laden...')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Normwerte' }));
     expect(screen.getByRole('tab', { name: 'Normwerte' }).getAttribute('aria-selected')).toBe('true');
   });
