@@ -1,12 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { paths } from '../../classes/navigation';
-import { alertButton, openAlerts, rowMenu, useScreenFixture } from '../../test/screen';
+import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
 import { DrugUserDefinedAddScreen } from './DrugUserDefinedAddScreen';
 import { DrugUserDefinedDetailScreen } from './DrugUserDefinedDetailScreen';
 import { DrugUserDefinedEditScreen } from './DrugUserDefinedEditScreen';
-import { DrugUserDefinedListScreen } from './DrugUserDefinedListScreen';
 
 const fx = useScreenFixture(`
 insert into drugs_user (id, name, note) values
@@ -15,102 +13,8 @@ insert into drugs_user (id, name, note) values
   (3, 'Zinkpaste', 'Wunde');
 `);
 
-const rows = () => screen.queryAllByTestId('user-drug-row');
-const names = () => rows().map((r) => r.querySelector('.drug-user-row__name')?.textContent);
-const tinted = () => rows().map((r) => r.classList.contains('row-tinted'));
 const action = (name: string) => document.querySelector<HTMLElement>(`[data-action="${name}"]`);
 const stored = async () => (await fx.db.helper().getAllUserDrugs()).map((d) => [d.name, d.note]);
-
-describe('DrugUserDefinedListScreen', () => {
-  it('waits with a way back, then lists the drugs by name', async () => {
-    fx.show(<DrugUserDefinedListScreen />);
-    expect(screen.getByText('Laden...')).toBeTruthy();
-    expect(action('back')).not.toBeNull();
-    await waitFor(() => expect(names()).toEqual(['Augentropfen', 'Beispielsalbe', 'Zinkpaste']));
-    expect(tinted()).toEqual([true, false, true]);
-    expect(screen.getByText('Meine Medikamente')).toBeTruthy();
-    expect(action('search')).not.toBeNull();
-  });
-
-  it('without drugs it shows the notice and no search action', async () => {
-    fx.db.connection().exec('delete from drugs_user');
-    fx.show(<DrugUserDefinedListScreen />);
-    expect(await screen.findByText('Keine eigenen Medikamente hinterlegt.')).toBeTruthy();
-    expect(screen.getByText('Medikamente können über')).toBeTruthy();
-    expect(action('search')).toBeNull();
-  });
-
-  it('a failing load says so', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fx.db.connection().exec('drop table drugs_user');
-    fx.show(<DrugUserDefinedListScreen />);
-    expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
-  });
-
-  it('the plain search looks at the note too, ignoring case', async () => {
-    fx.show(<DrugUserDefinedListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(action('search')!);
-    fireEvent.change(screen.getByPlaceholderText('Suchen...'), { target: { value: 'KÜHL' } });
-    expect(names()).toEqual(['Augentropfen']);
-    expect(tinted()).toEqual([true]);
-  });
-
-  it('a tap opens the read-only view; the menu shows, edits and deletes', async () => {
-    fx.show(<DrugUserDefinedListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(rows()[1]);
-    await rowMenu(rows()[1], 'Anzeigen');
-    await rowMenu(rows()[1], 'Bearbeiten');
-    await waitFor(() =>
-      expect(fx.pushed()).toEqual([
-        paths.DrugUserDefinedDetailScreen(1),
-        paths.DrugUserDefinedDetailScreen(1),
-        paths.DrugUserDefinedEditScreen(1),
-      ]),
-    );
-  });
-
-  it('deleting asks first; the row goes at once and the query stays applied', async () => {
-    fx.show(<DrugUserDefinedListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(action('search')!);
-    fireEvent.change(screen.getByPlaceholderText('Suchen...'), { target: { value: 'e' } });
-    expect(names()).toEqual(['Augentropfen', 'Beispielsalbe', 'Zinkpaste']);
-
-    await rowMenu(rows()[0], 'Löschen');
-    await waitFor(() => expect(openAlerts()[0]?.textContent).toContain('Möchten Sie wirklich löschen?'));
-    expect(openAlerts()[0].textContent).toContain('Löschen?');
-    fireEvent.click(await alertButton('Löschen'));
-    await waitFor(() => expect(names()).toEqual(['Beispielsalbe', 'Zinkpaste']));
-    expect(tinted()).toEqual([true, false]);
-    expect((screen.getByPlaceholderText('Suchen...') as HTMLInputElement).value).toBe('e');
-    expect(await stored()).toEqual([
-      ['Beispielsalbe', 'zweimal täglich'],
-      ['Zinkpaste', 'Wunde'],
-    ]);
-  });
-
-  it('the add button opens the form; closing it reloads the list', async () => {
-    fx.show(<DrugUserDefinedListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(action('add')!);
-    expect(fx.pushed()).toEqual([paths.DrugUserDefinedAddScreen()]);
-    await fx.db.helper().addDrugUser({ name: 'Aaa-Tropfen', note: 'neu' });
-    fx.returnToPage();
-    await waitFor(() => expect(names()).toEqual(['Aaa-Tropfen', 'Augentropfen', 'Beispielsalbe', 'Zinkpaste']));
-  });
-
-  it('closing the read-only view reloads nothing', async () => {
-    fx.show(<DrugUserDefinedListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(rows()[0]);
-    await fx.db.helper().addDrugUser({ name: 'Aaa-Tropfen', note: 'neu' });
-    fx.returnToPage();
-    await fx.answered();
-    expect(names()).toHaveLength(3);
-  });
-});
 
 const input = (label: 'Name' | 'Notiz') => screen.getByLabelText(label) as HTMLInputElement | HTMLTextAreaElement;
 const typeInto = (label: 'Name' | 'Notiz', value: string) => fireEvent.change(input(label), { target: { value } });

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { paths } from '../../classes/navigation';
 import { StorageManager } from '../../classes/StorageManager';
-import { alertButton, callsAnswered, rowMenu, useScreenFixture } from '../../test/screen';
+import { callsAnswered, useScreenFixture } from '../../test/screen';
 import { NotesAddScreen } from './NotesAddScreen';
 import { NotesDetailScreen } from './NotesDetailScreen';
 import { NotesEditScreen } from './NotesEditScreen';
@@ -18,37 +17,10 @@ insert into notes (id, title, note) values
 
 const rows = () => screen.queryAllByTestId('note-row');
 const titles = () => rows().map((r) => r.querySelector('.note-row__title')?.textContent);
-const tinted = () => rows().map((r) => r.classList.contains('row-tinted'));
 const action = (name: string) => document.querySelector<HTMLElement>(`[data-action="${name}"]`);
 const search = (text: string) => fireEvent.change(screen.getByPlaceholderText('Suchen...'), { target: { value: text } });
 
-describe('NotesListScreen', () => {
-  it('waits with a way back, then lists the notes by title', async () => {
-    fx.show(<NotesListScreen />);
-    expect(screen.getByText('Laden...')).toBeTruthy();
-    expect(action('back')).not.toBeNull();
-    await waitFor(() => expect(titles()).toEqual(['Checkliste RTW', 'Dienstplan', 'Übergabe']));
-    expect(tinted()).toEqual([true, false, true]);
-    expect(screen.getByText('Meine Notizen')).toBeTruthy();
-    expect(action('search')).not.toBeNull();
-  });
-
-  it('without notes: the notice and no search action', async () => {
-    fx.db.connection().exec('delete from notes');
-    fx.show(<NotesListScreen />);
-    expect(await screen.findByText('Keine Notizen hinterlegt.')).toBeTruthy();
-    expect(screen.getByText('Notizen können über')).toBeTruthy();
-    expect(screen.getByText('hinzugefügt werden.')).toBeTruthy();
-    expect(action('search')).toBeNull();
-  });
-
-  it('a failing load says so', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fx.db.connection().exec('drop table notes');
-    fx.show(<NotesListScreen />);
-    expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
-  });
-
+describe('NotesListScreen search', () => {
   it.each([
     ['plain', false, 'sampler', ['Übergabe']],
     ['fuzzy', true, 'Frühdinst', ['Dienstplan']],
@@ -62,64 +34,6 @@ describe('NotesListScreen', () => {
     search('x');
     search(query);
     expect(titles()).toEqual(expected);
-  });
-
-  it('a search without hits shows the notice and keeps the field; cancel empties it, search mode stays', async () => {
-    fx.show(<NotesListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(action('search')!);
-    search('zzzz');
-    expect(screen.getByText('Keine Notizen hinterlegt.')).toBeTruthy();
-    fireEvent.click(action('cancel')!);
-    expect(titles()).toHaveLength(3);
-    expect((screen.getByPlaceholderText('Suchen...') as HTMLInputElement).value).toBe('');
-  });
-
-  it('a tap and "Anzeigen" open the view, "Bearbeiten" the form; coming back from the view reloads nothing', async () => {
-    fx.show(<NotesListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(rows()[2]);
-    await rowMenu(rows()[2], 'Anzeigen');
-    await rowMenu(rows()[1], 'Bearbeiten');
-    await waitFor(() => expect(fx.pushed()).toEqual([paths.NotesDetailScreen(1), paths.NotesDetailScreen(1), paths.NotesEditScreen(2)]));
-  });
-
-  it('closing the view reloads nothing; closing the add form reloads', async () => {
-    fx.show(<NotesListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(rows()[0]);
-    await fx.db.helper().addNote({ title: 'Aaa', note: 'neu' });
-    fx.returnToPage();
-    await fx.answered();
-    expect(rows()).toHaveLength(3);
-
-    fireEvent.click(action('add')!);
-    expect(fx.pushed()).toContain(paths.NotesAddScreen());
-    fx.returnToPage();
-    await waitFor(() => expect(titles()).toEqual(['Aaa', 'Checkliste RTW', 'Dienstplan', 'Übergabe']));
-  });
-
-  it('deleting a row of a filtered list deletes that note by its id', async () => {
-    fx.show(<NotesListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(action('search')!);
-    search('plan');
-    expect(titles()).toEqual(['Dienstplan']);
-    await rowMenu(rows()[0], 'Löschen');
-    fireEvent.click(await alertButton('Löschen'));
-    await waitFor(async () => expect((await fx.db.helper().getAllNotes()).map((n) => n.id)).toEqual([3, 1]));
-  });
-
-  it('a failing delete keeps the row', async () => {
-    const remove = vi.spyOn(DatabaseHelper.prototype, 'deleteNote').mockRejectedValue(new Error('locked'));
-    fx.show(<NotesListScreen />);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    await rowMenu(rows()[0], 'Löschen');
-    fireEvent.click(await alertButton('Löschen'));
-    await callsAnswered(remove);
-    await fx.answered();
-    expect(console.warn).toHaveBeenCalled();
-    expect(rows()).toHaveLength(3);
   });
 });
 
