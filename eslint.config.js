@@ -86,6 +86,16 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': appImports() },
   },
   {
+    // every road runs with the checks of e2e/support.ts (content security policy)
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Roads take `test` from './support'." }] },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: [...testFiles, ...testSupportFiles],
     rules: {

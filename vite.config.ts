@@ -3,13 +3,15 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { leanIonicTreeShaking } from './scripts/buildOptions.ts';
 import { guardBuild } from './scripts/buildGuards.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') guardBuild(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build') guardBuild(mode, env);
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(env.VITE_UPDATE_BASE_URL)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -1,5 +1,5 @@
-import { step } from './support';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { step, test } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -37,29 +38,38 @@ const HOSTILE = `
 <img name="cookie"><form name="getElementById"></form>
 `;
 
-test('hostile content runs nothing, fetches nothing, covers nothing and becomes no global name', async ({ page, baseURL }) => {
-  mkdirSync(SHOTS, { recursive: true });
-  const foreign: string[] = [];
-  const errors: string[] = [];
-  const dialogs: string[] = [];
+/** What leaves the page for another origin, the page's errors and its dialogs. */
+function watch(page: Page, baseURL: string) {
+  const seen = { foreign: [] as string[], errors: [] as string[], dialogs: [] as string[] };
   page.on('request', (r) => {
     const url = r.url();
-    if (!url.startsWith(baseURL!) && !url.startsWith('blob:') && !url.startsWith('data:')) foreign.push(url);
+    if (!url.startsWith(baseURL) && !url.startsWith('blob:') && !url.startsWith('data:')) seen.foreign.push(url);
   });
-  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('pageerror', (e) => seen.errors.push(e.message));
   page.on('dialog', (d) => {
-    dialogs.push(d.message());
+    seen.dialogs.push(d.message());
     void d.dismiss();
   });
+  return seen;
+}
 
+/** The sample content with `html` as the indication and dosing of drug 3 (Adrenalin). */
+async function contentWith(page: Page, html: string): Promise<void> {
   await page.goto('/__test/html');
   await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db));
   expect(await page.evaluate(() => (window as any).__tarvelo.db.ready())).toBeNull();
   await page.evaluate(async (b64) => (window as any).__tarvelo.db.importDatabase('emergency_doc.db', b64), CONTENT_DB);
-  await page.evaluate(
-    (html) => (window as any).__tarvelo.db.run('update drugs set indication = ?, dosing = ? where id = 3', [html, html]),
-    HOSTILE,
-  );
+  await page.evaluate((text) => (window as any).__tarvelo.db.run('update drugs set indication = ?, dosing = ? where id = 3', [text, text]), html);
+}
+
+/** The directive named by each violation the page reported itself. */
+const directives = (violations: string[]) =>
+  violations.flatMap((v) => /^\[content security policy\] (\S+)/.exec(v)?.[1] ?? []);
+
+test('hostile content runs nothing, fetches nothing, covers nothing and becomes no global name', async ({ page, baseURL, policyViolations }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  const { foreign, errors, dialogs } = watch(page, baseURL!);
+  await contentWith(page, HOSTILE);
 
   for (const round of [1, 2]) {
     await page.goto('/drug/3');
@@ -104,4 +114,59 @@ test('hostile content runs nothing, fetches nothing, covers nothing and becomes 
   expect(foreign).toEqual([]);
   expect(dialogs).toEqual([]);
   expect(errors).toEqual([]);
+  // the sanitiser parses the text in a document under the same policy: its <base> is refused there
+  expect(new Set(directives(policyViolations.splice(0)))).toEqual(new Set(['base-uri']));
+});
+
+test('a script that slipped past the sanitiser is blocked by the content security policy', async ({ page, baseURL, policyViolations }) => {
+  const { foreign, dialogs } = watch(page, baseURL!);
+  const refused = new Map<string, string>();
+  page.on('requestfailed', (r) => refused.set(r.url(), r.failure()?.errorText ?? ''));
+  await contentWith(page, '<p id="landing">Harmloser Text</p>');
+
+  for (const round of [1, 2]) {
+    await page.goto('/drug/3');
+    const indication = page.locator(visiblePage).getByRole('region', { name: 'Indikationen', exact: true });
+    await expect(indication).toContainText('Harmloser Text');
+    policyViolations.splice(0);
+
+    // what the sanitiser would have let through, put straight into the rendered text
+    await indication.evaluate((region, evil) => {
+      const inline = document.createElement('script');
+      inline.textContent = "window.__pwned = 'inline script'";
+      const remote = document.createElement('script');
+      remote.src = `${evil}/script.js`;
+      const holder = document.createElement('div');
+      holder.innerHTML = `<img src="x" onerror="window.__pwned='onerror'"><img src="${evil}/pixel.png">` +
+        `<a id="slipped-link" href="javascript:window.__pwned='javascript-link'">Weiter</a>`;
+      region.append(inline, remote, holder);
+    }, EVIL);
+    await page.locator('#slipped-link').click();
+    // eval in a task of the page (the test's own evaluation is exempt from the policy)
+    const evalResult = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          setTimeout(() => {
+            try {
+              resolve(String(eval("window.__pwned = 'eval'")));
+            } catch (e) {
+              resolve((e as Error).name);
+            }
+          }),
+        ),
+    );
+
+    expect(evalResult).toBe('EvalError');
+    await expect
+      .poll(() => new Set(directives(policyViolations)), { message: 'the policy reports what it blocked' })
+      .toEqual(new Set(['script-src-elem', 'script-src-attr', 'img-src', 'script-src']));
+    expect(await page.evaluate(() => (window as any).__pwned ?? null)).toBeNull();
+    await expect(indication).toContainText('Harmloser Text');
+    if (round === 1) await page.screenshot({ path: `${SHOTS}/hostile-content-slipped.png` });
+    policyViolations.splice(0);
+  }
+  // the browser refused them before they left
+  expect(new Set(foreign)).toEqual(new Set([`${EVIL}/script.js`, `${EVIL}/pixel.png`]));
+  for (const url of foreign) expect(refused.get(url), url).toBe('csp');
+  expect(dialogs).toEqual([]);
 });

@@ -6,9 +6,9 @@
  * table; its `lifecycle` entry gives the path segments where the default ("1", then "2" for
  * every argument) does not fit, and how the page is left.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { routeList } from '../src/classes/routeTable';
-import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, topPage } from './support';
+import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, test, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

@@ -4,10 +4,10 @@
  * "+", filtered, dialled, the filter kept after a reload; both screens in both themes. Every
  * step is a screenshot in e2e/screenshots/ and fails when the page on top is blank.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
-import { goBack, markTop, newTop, openAlert, shown, startWithContent, step, topPage, type BackKind } from './support';
+import { type BackKind, goBack, markTop, newTop, openAlert, shown, startWithContent, step, test, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

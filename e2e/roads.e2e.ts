@@ -4,8 +4,9 @@
  * on a search, a changed form, the forced download and the success page. Every step is a
  * screenshot in e2e/screenshots/ and fails when the page on top is blank.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
+  type BackKind,
   browserBack,
   goBack,
   markTop,
@@ -17,8 +18,8 @@ import {
   shown,
   startWithContent,
   step,
+  test,
   topPage,
-  type BackKind,
 } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

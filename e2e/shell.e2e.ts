@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { shown, startWithContent, step } from './support';
+import { expect, type Page } from '@playwright/test';
+import { shown, startWithContent, step, test } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

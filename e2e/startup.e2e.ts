@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { step } from './support';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { step, test } from './support';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

@@ -2,11 +2,66 @@
  * Shared steps of the end-to-end roads: the page on top as the user sees it, the three kinds
  * of back, and a screenshot per step that fails the step when the page on top is blank.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { mkdirSync, readFileSync } from 'node:fs';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
+
+/** Marks the console line of a `securitypolicyviolation` event. */
+const POLICY_EVENT = '[content security policy]';
+
+/** Violations of the content security policy seen in this worker since the last test ended. */
+const policyViolations: string[] = [];
+
+/**
+ * Watches `context` for violations of the app's content security policy: the page's
+ * `securitypolicyviolation` events and Chromium's own console errors about the policy.
+ */
+export async function watchPolicy(context: BrowserContext, into: string[] = policyViolations): Promise<void> {
+  await context.addInitScript((mark) => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`${mark} ${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  }, POLICY_EVENT);
+  context.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(POLICY_EVENT) || (message.type() === 'error' && /Content Security Policy/i.test(text))) into.push(text);
+  });
+}
+
+/**
+ * The roads' `test`: every browser context of the worker is watched, and a test fails on any
+ * violation of the content security policy (those of a `beforeAll` count for the next test).
+ * A test that provokes violations takes them from `policyViolations` and empties it.
+ */
+export const test = base.extend<{ policyViolations: string[]; failOnPolicyViolations: void }, { watchEveryContext: void }>({
+  watchEveryContext: [
+    async ({ browser }, use) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        await watchPolicy(context);
+        return context;
+      };
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // eslint-disable-next-line no-empty-pattern
+  policyViolations: async ({}, use) => use(policyViolations),
+  failOnPolicyViolations: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use();
+      const seen = policyViolations.splice(0);
+      expect(seen, 'violations of the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 export const VISIBLE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 export const SHOTS = 'e2e/screenshots';

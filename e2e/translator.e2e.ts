@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { firstStart, step } from './support';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { firstStart, step, test } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

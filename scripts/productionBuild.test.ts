@@ -48,6 +48,7 @@ describe('the production build', () => {
     expect(bundle).toContain('engine.read');
     expect(bundle).toContain('update.prepare');
     expect(bundle).toContain('Wert von VITE_MAKER_REGISTER');
+    expect(bundle).toContain("connect-src 'self' blob: data: https://updates.example.org https://firestore.googleapis.com;");
   });
 
   it.each([
