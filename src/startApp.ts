@@ -1,5 +1,5 @@
 import { StorageManager } from './classes/StorageManager';
-import { crashReportConsentWithdrawn, setFatalErrorRecorder, type CrashReporter } from './platform/crashReports';
+import { crashReportConsentWithdrawn, followCrashReportConsent, setFatalErrorRecorder, type CrashReporter } from './platform/crashReports';
 
 export interface StartDeps {
   /** Initialises Firebase core; false when this build cannot. */
@@ -21,7 +21,8 @@ export interface StartResult {
 }
 
 /**
- * The guarded start: reads the crash-report consent once, initialises Firebase,
+ * The guarded start: reads the crash-report consent once (and switches the phone's collection
+ * to it), initialises Firebase,
  * reports uncaught errors only with consent, locks portrait, then starts the interface.
  */
 export async function startApp(deps: StartDeps): Promise<StartResult> {
@@ -42,6 +43,8 @@ export async function startApp(deps: StartDeps): Promise<StartResult> {
 
   try {
     consent = (await StorageManager.readData('useCrashlytics')) === true;
+    // the phone's crash SDK starts with its collection off; only the consent switches it on
+    await followCrashReportConsent(consent);
     if (await deps.initFirebase()) reporter = deps.crashReporter();
     setFatalErrorRecorder(consent ? reporter : null);
     await deps.lockPortrait();

@@ -94,10 +94,46 @@ export function reportFatal(error: unknown, stack?: string): void {
 
 let consentWithdrawn = false;
 
+/**
+ * What the consent switches of the phone's crash-report plugin. The Android project turns the
+ * SDK's own collection off; it collects only after `setEnabled({ enabled: true })`.
+ */
+export type CrashCollectionPlugin = Pick<typeof FirebaseCrashlytics, 'setEnabled' | 'deleteUnsentReports'>;
+
+// undefined: the platform's own (the plugin on the phone, none elsewhere)
+let collectionPlugin: CrashCollectionPlugin | null | undefined;
+
+/** Switches the plugin the consent drives (tests); without an argument the platform's own comes back. */
+export function setCrashCollectionPlugin(plugin?: CrashCollectionPlugin | null): void {
+  collectionPlugin = plugin;
+}
+
+function currentCollectionPlugin(): CrashCollectionPlugin | null {
+  if (collectionPlugin !== undefined) return collectionPlugin;
+  return Capacitor.isNativePlatform() ? FirebaseCrashlytics : null;
+}
+
+/**
+ * The phone's crash collection follows the consent: on with it, otherwise off, and the reports
+ * it kept while off are deleted so that none is sent later. Never throws.
+ */
+export async function followCrashReportConsent(consent: boolean): Promise<void> {
+  const plugin = currentCollectionPlugin();
+  if (!plugin) return;
+  const enabled = consent && !consentWithdrawn;
+  try {
+    await plugin.setEnabled({ enabled });
+    if (!enabled) await plugin.deleteUnsentReports();
+  } catch (e) {
+    console.warn('crash-report collection could not be switched', e);
+  }
+}
+
 /** The user withdrew the consent: from now on, in this session, no report leaves the app. */
-export function withdrawCrashReportConsent(): void {
+export function withdrawCrashReportConsent(): Promise<void> {
   consentWithdrawn = true;
   fatalRecorder = null;
+  return followCrashReportConsent(false);
 }
 
 export function crashReportConsentWithdrawn(): boolean {

@@ -35,7 +35,7 @@ export function SettingsPrivacyScreen() {
   const setCrashlytics = (value: boolean) => {
     void StorageManager.saveData('useCrashlytics', value);
     // a withdrawal holds at once; a new consent from the next start
-    if (!value) withdrawCrashReportConsent();
+    if (!value) void withdrawCrashReportConsent();
     consent.set(value);
     setNotice(true);
   };
