@@ -8,6 +8,9 @@ export const FEEDBACK_NO_CONSENT =
 export const FEEDBACK_BAD_MAIL = 'Die eingegebene E-Mail-Adresse scheint ungültig zu sein.';
 export const FEEDBACK_TOO_SHORT = 'Es müssen mind. 10 Zeichen eingegeben werden.';
 export const FEEDBACK_TOO_LONG = 'Der Kommentar darf höchstens 5.000 Zeichen lang sein.';
+/** A send that failed (no service in this build, no connection, refused): the form keeps the input. */
+export const FEEDBACK_NOT_SENT =
+  'Der Verbesserungsvorschlag konnte nicht gesendet werden. Ihre Eingaben bleiben erhalten; bitte versuchen Sie es später noch einmal.';
 
 // RFC 5322 atom characters, and any character beyond ASCII
 const ATOM = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~\u0080-\uFFFF-]+$/;

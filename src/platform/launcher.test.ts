@@ -56,6 +56,19 @@ describe('BrowserLauncher', () => {
   });
 });
 
+describe('LaunchError', () => {
+  it.each([
+    ['tel:+49 171 2345678', 'Could not launch a tel: address (19 characters)'],
+    ['MAILTO:anna@example.org?body=Notiz', 'Could not launch a mailto: address (34 characters)'],
+    ['anna@example.org', 'Could not launch an address with "@" (16 characters)'],
+    ['javascript:alert(1)', 'Could not launch javascript:alert(1)'],
+  ])('names %j without the number or address: %j', (url, message) => {
+    const error = new LaunchError(url);
+    expect(error.message).toBe(message);
+    expect(error.url).toBe(url);
+  });
+});
+
 describe('NativeLauncher', () => {
   const setUp = () => {
     const shown: string[] = [];

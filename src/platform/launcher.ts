@@ -15,11 +15,18 @@ export interface Launcher {
 
 export type LaunchKind = 'web' | 'tel' | 'mailto';
 
-/** An address the launcher will not open. */
+/** How a message names an address: telephone and mail addresses by their scheme and length only. */
+function addressInMessage(url: string): string {
+  const scheme = /^\s*(tel|mailto|sms):/i.exec(url)?.[1];
+  if (scheme) return `a ${scheme.toLowerCase()}: address (${url.length} characters)`;
+  return url.includes('@') ? `an address with "@" (${url.length} characters)` : url;
+}
+
+/** An address the launcher will not open; its message never holds a phone number or e-mail address. */
 export class LaunchError extends Error {
   override name = 'LaunchError';
   constructor(readonly url: string) {
-    super(`Could not launch ${url}`);
+    super(`Could not launch ${addressInMessage(url)}`);
   }
 }
 

@@ -53,6 +53,8 @@ interface FormCase {
   editLabel?: string;
   question: { header: string; ok: string; cancel: string };
   stored: (h: DatabaseHelper) => Promise<unknown[]>;
+  /** The helper method the add form writes with. */
+  write: 'addNote' | 'addPhoneNumber' | 'addDrugUser' | 'addComment';
   /** The message of an empty field goes as soon as it holds text. */
   clearsOnInput?: boolean;
 }
@@ -68,6 +70,7 @@ const FORMS: FormCase[] = [
     loaded: 'Übergabe',
     question: SAVE,
     stored: (h) => h.getAllNotes(),
+    write: 'addNote',
   },
   {
     name: 'phone number',
@@ -78,6 +81,7 @@ const FORMS: FormCase[] = [
     editLabel: 'Titel',
     question: SAVE,
     stored: (h) => h.getUserPhoneNumbers(),
+    write: 'addPhoneNumber',
   },
   {
     name: 'own drug',
@@ -87,6 +91,7 @@ const FORMS: FormCase[] = [
     loaded: 'Beispielsalbe',
     question: SAVE,
     stored: (h) => h.getAllUserDrugs(),
+    write: 'addDrugUser',
   },
   {
     name: 'comment',
@@ -96,6 +101,7 @@ const FORMS: FormCase[] = [
     loaded: 'Erster',
     question: { header: 'Abbrechen', ok: 'Ja', cancel: 'Nein' },
     stored: (h) => h.getAllComments(),
+    write: 'addComment',
     clearsOnInput: true,
   },
 ];
@@ -173,6 +179,28 @@ describe.each(FORMS)('the $name form', (form) => {
     expect(fx.navigation.calls).toEqual(closes ? [{ action: 'back' }] : []);
     if (!closes) expect(field(form.labels[0]).value).toBe('Entwurf');
     expect(await form.stored(fx.db.helper())).toEqual(before);
+  });
+
+  it('a failing write logs the field lengths, never what was typed, and keeps the input', async () => {
+    // a store whose error repeats the record, as a driver's message might
+    vi.spyOn(DatabaseHelper.prototype, form.write).mockImplementation(async (...args: unknown[]) => {
+      throw new Error(`write refused: ${JSON.stringify(args)}`);
+    });
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+    try {
+      fx.show(form.add());
+      for (const label of form.labels) typeInto(label, label === 'Telefonnummer' ? '+49 171 2345678' : `Geheim: anna@example.org`);
+      const typed = form.labels.map((label) => field(label).value);
+      save();
+      await waitFor(() => expect(logged.some((spy) => spy.mock.calls.length > 0)).toBe(true));
+      const output = logged.flatMap((spy) => spy.mock.calls.flat()).map(String).join('\n');
+      expect(output).toMatch(/entry could not be saved \(.*\d+ characters.*\): Error/);
+      for (const secret of ['2345678', 'anna@example.org', 'Geheim']) expect(output).not.toContain(secret);
+      expect(fx.navigation.calls).toEqual([]);
+      expect(form.labels.map((label) => field(label).value)).toEqual(typed);
+    } finally {
+      logged.forEach((spy) => spy.mockRestore());
+    }
   });
 });
 

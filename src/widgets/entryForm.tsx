@@ -24,6 +24,7 @@ import { IonAlert, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import check from '@material-design-icons/svg/filled/check.svg';
 import { useCallback, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppNavigation } from '../classes/navigation';
+import { errorKind } from '../platform/logSafe';
 import { BackBarPage } from './BackBarPage';
 import { filterTyped } from './filteredInput';
 import { usePageActive } from './pageFrame';
@@ -248,7 +249,9 @@ export function useEntryForm<K extends string>(options: EntryFormOptions<K>): En
     try {
       await optionsRef.current.save(current);
     } catch (error) {
-      console.warn('entry could not be saved', error);
+      // field lengths and the error's kind: what was typed stays out of the log
+      const lengths = fields.map((f) => `${f}: ${current[f].length} characters`).join(', ');
+      console.warn(`entry could not be saved (${lengths}): ${errorKind(error)}`);
       saving.current = false;
       return;
     }

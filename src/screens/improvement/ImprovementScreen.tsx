@@ -4,10 +4,11 @@ import feedback from '@material-design-icons/svg/outlined/feedback.svg';
 import policy from '@material-design-icons/svg/outlined/policy.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { buildFeedbackDocument, checkFeedback } from '../../classes/feedback';
+import { buildFeedbackDocument, checkFeedback, FEEDBACK_NOT_SENT } from '../../classes/feedback';
 import { decodeRouteArg, paths, useAppNavigation } from '../../classes/navigation';
 import { getClock } from '../../platform/clock';
 import { getFeedbackStore } from '../../platform/feedbackStore';
+import { errorKind } from '../../platform/logSafe';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
 import './improvement.css';
@@ -48,13 +49,22 @@ export function ImprovementScreen({ module, moduleId }: { module: string; module
     const document = buildFeedbackDocument({ comment, mail, module, moduleId }, getClock().now());
     pendingRef.current = true;
     setPending(true);
+    let sent = false;
     try {
       await getFeedbackStore().add(document);
+      sent = true;
+    } catch (failure) {
+      // lengths only: the texts stay on the device
+      console.warn(
+        `feedback could not be sent (comment of ${comment.length} characters, ${mail === '' ? 'no' : 'an'} e-mail address): ${errorKind(failure)}`,
+      );
     } finally {
       pendingRef.current = false;
       if (open.current) setPending(false);
     }
-    if (open.current) navigation.push(paths.ImprovementThankYouScreen());
+    if (!open.current) return;
+    if (sent) navigation.push(paths.ImprovementThankYouScreen());
+    else setError(FEEDBACK_NOT_SENT);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, setClock } from '../../platform/clock';
-import { RecordingFeedbackStore, setFeedbackStore } from '../../platform/feedbackStore';
+import { FirestoreFeedbackStore, RecordingFeedbackStore, setFeedbackStore, type FeedbackDocument } from '../../platform/feedbackStore';
 import { alertButton, callsAnswered, openAlerts, useScreenFixture } from '../../test/screen';
 import { CONSENT_TEXT, ImprovementScreen } from './ImprovementScreen';
 import { ImprovementThankYouScreen } from './ImprovementThankYouScreen';
@@ -90,6 +90,55 @@ describe('ImprovementScreen', () => {
     store.release();
     await callsAnswered(write);
     expect(f.pushed()).toEqual([]);
+  });
+
+  it.each([
+    ['without a configured service', () => new FirestoreFeedbackStore()],
+    [
+      'when the service refuses, repeating the document',
+      () => ({
+        add: async (d: FeedbackDocument) => {
+          throw new Error(`refused: ${JSON.stringify(d)}`);
+        },
+      }),
+    ],
+  ])('a send that fails %s: says so in German, keeps the input, logs only lengths, raises nothing', async (_label, failing) => {
+    setFeedbackStore(failing());
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+    const uncaught: unknown[] = [];
+    const onUncaught = (reason: unknown) => uncaught.push(reason);
+    process.on('unhandledRejection', onUncaught);
+    try {
+      f.show(<ImprovementScreen module="general" moduleId="" />);
+      fireEvent.click(screen.getByText(CONSENT_TEXT));
+      const comment = 'Die Dosis bei Frau Beispiel, Tel. 0171 2345678, war zu hoch.';
+      fill('anna@example.org', comment);
+      fireEvent.click(sendButton()!);
+      const alert = await waitFor(() => {
+        const [shown] = openAlerts() as HTMLElement[];
+        expect(within(shown).getByText(/^Der Verbesserungsvorschlag konnte nicht gesendet werden\./)).toBeTruthy();
+        return shown;
+      });
+      expect(within(alert).getByText('Fehler')).toBeTruthy();
+      fireEvent.click(within(alert).getByText('Ok'));
+      await waitFor(() => expect(openAlerts()).toHaveLength(0));
+      expect(f.pushed()).toEqual([]);
+      expect((screen.getByLabelText('Meine Kommentare') as HTMLTextAreaElement).value).toBe(comment);
+      expect((screen.getByLabelText('Meine E-Mail-Adresse (optional)') as HTMLInputElement).value).toBe('anna@example.org');
+      const output = logged.flatMap((spy) => spy.mock.calls.flat()).map(String).join('\n');
+      expect(output).toContain(`feedback could not be sent (comment of ${comment.length} characters, an e-mail address)`);
+      for (const secret of ['anna@example.org', '2345678', 'Frau Beispiel']) expect(output).not.toContain(secret);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(uncaught).toEqual([]);
+      // the kept input can be sent again
+      setFeedbackStore(store);
+      fireEvent.click(sendButton()!);
+      await waitFor(() => expect(f.pushed()).toEqual(['/improvementThankYou']));
+      expect(store.documents.map((d) => [d.comment, d.mail])).toEqual([[comment, 'anna@example.org']]);
+    } finally {
+      process.off('unhandledRejection', onUncaught);
+      logged.forEach((spy) => spy.mockRestore());
+    }
   });
 
   it('opens the privacy policy', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
-import { RecordingLauncher, setLauncher } from '../../platform/launcher';
+import { LaunchError, RecordingLauncher, setLauncher } from '../../platform/launcher';
 import { DocumentImagesProvider, MemoryDocumentImages } from '../../widgets/documentImages';
 import { doRotation, doRotationCCW, FullScreenPage } from './FullScreenPage';
 import { LinkError } from './LinkError';
@@ -47,7 +47,7 @@ describe('LinkExternalScreen', () => {
       withNavigation(<LinkExternalScreen url={url} title="" />);
       fireEvent.click(screen.getByText('Öffnen'));
       await waitFor(() => expect(openAlerts()[0]?.textContent).toContain('Fehlerhafter Link'));
-      expect(console.warn).toHaveBeenCalledWith(`Could not launch ${url}`);
+      expect(console.warn).toHaveBeenCalledWith(new LaunchError(url).message);
       expect(launcher.calls).toEqual([]);
       expect(screen.getByText(url)).toBeTruthy();
     },
