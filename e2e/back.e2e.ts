@@ -6,8 +6,8 @@
  * form store the record once and close the form to the page below. After a reload on a deep
  * page, every kind of back goes to the page below and never plays the splash again.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { arrowBack, browserBack, firstStart, goBack, markTop, newTop, openAlert, pressBackKey, push, settled, shown, startWithContent, step, topPage } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { arrowBack, browserBack, firstStart, goBack, markTop, newTop, openAlert, pressBackKey, push, settled, shown, startWithContent, step, test, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
