@@ -1,5 +1,8 @@
 // The content security policy of the app page, written into index.html's policy meta tag at
 // build time. It is the second wall behind the sanitiser of the content HTML.
+//
+// The tag stays inside <head>, after its start: a web view without document-start scripts gets
+// Capacitor's bridge as a script right after "<head>", which runs before the policy applies.
 import type { Plugin } from 'vite';
 
 /** The feedback service (Cloud Firestore's web endpoint). */
