@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { firstStart, goBack, settled, step, topPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { firstStart, goBack, settled, step, test, topPage } from './support';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
