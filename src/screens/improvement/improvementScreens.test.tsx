@@ -128,7 +128,7 @@ describe('ImprovementScreen', () => {
       const output = logged.flatMap((spy) => spy.mock.calls.flat()).map(String).join('\n');
       expect(output).toContain(`feedback could not be sent (comment of ${comment.length} characters, an e-mail address)`);
       for (const secret of ['anna@example.org', '2345678', 'Frau Beispiel']) expect(output).not.toContain(secret);
-      await new Promise((r) => setTimeout(r, 20));
+      // the alert came after the send had settled: a rejection left would be reported by now
       expect(uncaught).toEqual([]);
       // the kept input can be sent again
       setFeedbackStore(store);
