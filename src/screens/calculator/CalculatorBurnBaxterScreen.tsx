@@ -1,11 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { parseRouteInt, paths } from '../../classes/navigation';
+import { parseRouteInt } from '../../classes/navigation';
 import { burnFluidText } from '../../classes/calculators/burns';
-import { BackBarPage } from '../../widgets/BackBarPage';
-import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, type CalcAlertContent, CalcSlider, InputGroup, Literature, useOpeningKey } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSlider, CalculatorPage, InputGroup, Literature } from './calculatorWidgets';
 
 /** The route's preset: a whole per cent from 1 to 100; 20 for anything else. */
 export function presetPercentOf(segment: string | undefined): number {
@@ -15,11 +13,10 @@ export function presetPercentOf(segment: string | undefined): number {
 
 /** "Volumenersatz Verbrennung (Baxter/Brooke)": fluids of the first 24 hours, shown on "Berechnen". */
 export function CalculatorBurnBaxterScreen({ presetPercent }: { presetPercent?: number }) {
-  const key = useOpeningKey();
   return (
-    <BackBarPage title="Volumenersatz Verbrennung (Baxter/Brooke)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
-      <CalculatorBurnBaxterScreenBody key={key} presetPercent={presetPercent} />
-    </BackBarPage>
+    <CalculatorPage title="Volumenersatz Verbrennung (Baxter/Brooke)">
+      <CalculatorBurnBaxterScreenBody presetPercent={presetPercent} />
+    </CalculatorPage>
   );
 }
 
@@ -32,7 +29,7 @@ function CalculatorBurnBaxterScreenBody({ presetPercent }: { presetPercent?: num
 
   return (
     <>
-      <div className="calc-column">
+      <CalcColumn>
         <InputGroup label="Körpergewicht:" value={`${weightKg} kg`}>
           <CalcSlider label="Körpergewicht" min={1} max={120} step={1} value={weightKg} onChange={(v) => setWeightKg(Math.round(v))} />
         </InputGroup>
@@ -46,8 +43,7 @@ function CalculatorBurnBaxterScreenBody({ presetPercent }: { presetPercent?: num
           {'Quellen: Baxter CR, Shires T. Physiological response to crystalloid resuscitation of severe burns. Ann N Y Acad Sci. 1968;150(3):874–894 (Baxter-Formel).\n' +
             'Reiss E, Stirman JA, Artz CP, Davis JH, Amspacher WH. Fluid and electrolyte balance in burns. JAMA. 1953;152(14):1309–1313 (Brooke-Formel).'}
         </Literature>
-        <LiabilityDisclaimerCalculatorBtn />
-      </div>
+      </CalcColumn>
       <CalcAlert alert={alert} onClose={() => setAlert(null)} />
     </>
   );

@@ -13,10 +13,9 @@ import {
   type BurnAgeGroup,
   type BurnSelection,
 } from '../../classes/calculators/burns';
-import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { BURN_FIGURES, BURN_PART_NAMES, burnPictureUrl, type BurnPart } from './burnFigures';
-import { CalcAlert, type CalcAlertContent, CalcSelect, useOpeningKey } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcSelect, CalculatorPage } from './calculatorWidgets';
 
 const RED = '#d32f2f';
 const RED_HALF = 'rgba(211, 47, 47, 0.5)';
@@ -88,11 +87,10 @@ function BurnPicture({
 
 /** "Verbrannte Körperoberfläche": tap the burned parts, read the share, carry it to the fluids. */
 export function CalculatorBurnScreen() {
-  const key = useOpeningKey();
   return (
-    <BackBarPage title="Verbrannte Körperoberfläche" defaultHref={paths.CalculatorsList()} contentClassName="calc-page" scrollY={false}>
-      <CalculatorBurnScreenBody key={key} />
-    </BackBarPage>
+    <CalculatorPage title="Verbrannte Körperoberfläche" scrollY={false}>
+      <CalculatorBurnScreenBody />
+    </CalculatorPage>
   );
 }
 

@@ -1,19 +1,15 @@
 import { useState } from 'react';
-import { paths } from '../../classes/navigation';
 import { CREATININE_UNITS, gfrText } from '../../classes/calculators/labValues';
-import { BackBarPage } from '../../widgets/BackBarPage';
-import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcSelect, CalcSlider, InputGroup, Literature, ResultBlock, ToggleButtons, useOpeningKey } from './calculatorWidgets';
+import { CalcColumn, CalcSelect, CalcSlider, CalculatorPage, InputGroup, Literature, ResultBlock, ToggleButtons } from './calculatorWidgets';
 
 const units = CREATININE_UNITS.map((u, value) => ({ value, label: u.label }));
 
 /** "Glomeruläre Filtrationsrate (GFR)" by the CKD-EPI 2009 equation, live. */
 export function CalculatorGlomerularFiltrationRateScreen() {
-  const key = useOpeningKey();
   return (
-    <BackBarPage title="Glomeruläre Filtrationsrate (GFR)" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
-      <CalculatorGlomerularFiltrationRateScreenBody key={key} />
-    </BackBarPage>
+    <CalculatorPage title="Glomeruläre Filtrationsrate (GFR)">
+      <CalculatorGlomerularFiltrationRateScreenBody />
+    </CalculatorPage>
   );
 }
 
@@ -27,53 +23,50 @@ function CalculatorGlomerularFiltrationRateScreenBody() {
   const settings = CREATININE_UNITS[unit];
 
   return (
-    <>
-      <div className="calc-column">
-        <InputGroup label="Geschlecht:">
-          <ToggleButtons label="Geschlecht" labels={['Männlich', 'Weiblich']} selected={isMale ? 0 : 1} onSelect={(i) => setIsMale(i === 0)} />
-        </InputGroup>
-        <InputGroup label="Hautfarbe:">
-          <ToggleButtons label="Hautfarbe" labels={['Weiß', 'Schwarz']} selected={isWhite ? 0 : 1} onSelect={(i) => setIsWhite(i === 0)} />
-        </InputGroup>
-        <InputGroup label="Alter:" value={`${ageYears.toFixed(0)} Jahre`}>
-          <CalcSlider label="Alter" min={18} max={100} step={1} value={ageYears} onChange={setAgeYears} />
-        </InputGroup>
-        <InputGroup
-          label={
-            <span className="calc-row">
-              Serum-Kreatinin in{' '}
-              <CalcSelect
-                label="Einheit des Kreatinins"
-                value={unit}
-                options={units}
-                onChange={(u) => {
-                  setUnit(u);
-                  setCreatinine(CREATININE_UNITS[u].start);
-                }}
-              />
-              :
-            </span>
-          }
-          value={creatinine.toFixed(1)}
-        >
-          <CalcSlider
-            key={unit}
-            label="Serum-Kreatinin"
-            min={settings.min}
-            max={settings.max}
-            step={settings.step}
-            value={creatinine}
-            onChange={setCreatinine}
-          />
-        </InputGroup>
-        <ResultBlock label="Ergebnis in ml/min/1,73 m²">{gfrText(creatinine, unit, ageYears, isMale, isWhite)}</ResultBlock>
-        <Literature>
-          Quelle: Levey AS, Stevens LA, Schmid CH, et al. A new equation to estimate glomerular filtration rate (CKD-EPI 2009). Ann
-          Intern Med. 2009;150(9):604–612.
-        </Literature>
-        <LiabilityDisclaimerCalculatorBtn />
-      </div>
-    </>
+    <CalcColumn>
+      <InputGroup label="Geschlecht:">
+        <ToggleButtons label="Geschlecht" labels={['Männlich', 'Weiblich']} selected={isMale ? 0 : 1} onSelect={(i) => setIsMale(i === 0)} />
+      </InputGroup>
+      <InputGroup label="Hautfarbe:">
+        <ToggleButtons label="Hautfarbe" labels={['Weiß', 'Schwarz']} selected={isWhite ? 0 : 1} onSelect={(i) => setIsWhite(i === 0)} />
+      </InputGroup>
+      <InputGroup label="Alter:" value={`${ageYears.toFixed(0)} Jahre`}>
+        <CalcSlider label="Alter" min={18} max={100} step={1} value={ageYears} onChange={setAgeYears} />
+      </InputGroup>
+      <InputGroup
+        label={
+          <span className="calc-row">
+            Serum-Kreatinin in{' '}
+            <CalcSelect
+              label="Einheit des Kreatinins"
+              value={unit}
+              options={units}
+              onChange={(u) => {
+                setUnit(u);
+                setCreatinine(CREATININE_UNITS[u].start);
+              }}
+            />
+            :
+          </span>
+        }
+        value={creatinine.toFixed(1)}
+      >
+        <CalcSlider
+          key={unit}
+          label="Serum-Kreatinin"
+          min={settings.min}
+          max={settings.max}
+          step={settings.step}
+          value={creatinine}
+          onChange={setCreatinine}
+        />
+      </InputGroup>
+      <ResultBlock label="Ergebnis in ml/min/1,73 m²">{gfrText(creatinine, unit, ageYears, isMale, isWhite)}</ResultBlock>
+      <Literature>
+        Quelle: Levey AS, Stevens LA, Schmid CH, et al. A new equation to estimate glomerular filtration rate (CKD-EPI 2009). Ann
+        Intern Med. 2009;150(9):604–612.
+      </Literature>
+    </CalcColumn>
   );
 }
 

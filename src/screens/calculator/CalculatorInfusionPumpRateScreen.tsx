@@ -1,11 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { paths } from '../../classes/navigation';
 import { digitsOnly } from '../../classes/calculators/numberFormat';
 import { AMOUNT_UNITS, calculateInfusionPump, DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
-import { BackBarPage } from '../../widgets/BackBarPage';
-import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, type CalcAlertContent, CalcSelect, CalcSlider, useOpeningKey } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, CalcSlider, CalculatorPage } from './calculatorWidgets';
 import { filteredChange } from '../../widgets/filteredInput';
 
 const amountUnits = AMOUNT_UNITS.map((label, value) => ({ value, label }));
@@ -13,11 +10,10 @@ const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
 
 /** "Perfusorlaufrate": concentration and pump rate (or the doses of a rate), shown on "Berechnen". */
 export function CalculatorInfusionPumpRateScreen() {
-  const key = useOpeningKey();
   return (
-    <BackBarPage title="Perfusorlaufrate" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
-      <CalculatorInfusionPumpRateScreenBody key={key} />
-    </BackBarPage>
+    <CalculatorPage title="Perfusorlaufrate">
+      <CalculatorInfusionPumpRateScreenBody />
+    </CalculatorPage>
   );
 }
 
@@ -38,7 +34,7 @@ function CalculatorInfusionPumpRateScreenBody() {
 
   return (
     <>
-      <div className="calc-column">
+      <CalcColumn>
         <div className="calc-heading">Körpergewicht:</div>
         <div className="calc-value">{weightKg} kg</div>
         <CalcSlider label="Körpergewicht" min={3} max={120} step={1} value={weightKg} onChange={(v) => setWeightKg(Math.trunc(v))} />
@@ -80,8 +76,7 @@ function CalculatorInfusionPumpRateScreenBody() {
         <IonButton expand="block" onClick={calculate}>
           Berechnen
         </IonButton>
-        <LiabilityDisclaimerCalculatorBtn />
-      </div>
+      </CalcColumn>
       <CalcAlert alert={alert} onClose={() => setAlert(null)} />
     </>
   );

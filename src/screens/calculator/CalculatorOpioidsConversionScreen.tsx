@@ -3,20 +3,18 @@ import info from '@material-design-icons/svg/outlined/info.svg';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { shortestDecimal } from '../../classes/calculators/numberFormat';
 import { EMPTY_TABLE_TEXT } from '../../classes/calculators/opioids';
-import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { useOpioidList } from './useOpioidList';
-import { useOpeningKey } from './calculatorWidgets';
+import { CalculatorPage } from './calculatorWidgets';
 import './calculators.css';
 
 /** "Analgetische Potenzen": every opioid with the potency the converter uses. */
 export function CalculatorOpioidsConversionScreen() {
-  const key = useOpeningKey();
   return (
-    <BackBarPage title="Analgetische Potenzen" defaultHref={paths.CalculatorOpioidsScreen()} contentClassName="calc-page">
-      <CalculatorOpioidsConversionScreenBody key={key} />
-    </BackBarPage>
+    <CalculatorPage title="Analgetische Potenzen" defaultHref={paths.CalculatorOpioidsScreen()}>
+      <CalculatorOpioidsConversionScreenBody />
+    </CalculatorPage>
   );
 }
 

@@ -5,11 +5,10 @@ import { useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { convertOpioid, EMPTY_TABLE_TEXT, filterOpioidDose, getOpioidFromList, OPIOID_DOSE_ERROR } from '../../classes/calculators/opioids';
 import type { Opioid } from '../../models/calculator';
-import { BackBarPage } from '../../widgets/BackBarPage';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcAlert, CalcSelect, useOpeningKey, type CalcAlertContent } from './calculatorWidgets';
+import { CalcAlert, CalcColumn, CalcSelect, CalculatorPage, type CalcAlertContent } from './calculatorWidgets';
 import { useOpioidList } from './useOpioidList';
 import { filteredChange } from '../../widgets/filteredInput';
 
@@ -19,20 +18,17 @@ export const OPIOID_HINT =
 /** "Opioid-Umrechner": the equipotent dose of another opioid, recomputed at every change. */
 export function CalculatorOpioidsScreen() {
   const navigation = useAppNavigation();
-  const key = useOpeningKey();
   return (
-    <BackBarPage
+    <CalculatorPage
       title="Opioid-Umrechner"
-      defaultHref={paths.CalculatorsList()}
-      contentClassName="calc-page"
       end={
         <IonButton aria-label="Analgetische Potenzen" data-action="potencies" onClick={() => navigation.push(paths.CalculatorOpioidsConversionScreen())}>
           <IonIcon slot="icon-only" icon={info} aria-hidden="true" />
         </IonButton>
       }
     >
-      <OpioidsBody key={key} />
-    </BackBarPage>
+      <OpioidsBody />
+    </CalculatorPage>
   );
 }
 
@@ -44,10 +40,9 @@ function OpioidsBody() {
   const opioids = load.value;
   if (opioids.length === 0)
     return (
-      <div className="calc-column">
+      <CalcColumn>
         <p>{EMPTY_TABLE_TEXT}</p>
-        <LiabilityDisclaimerCalculatorBtn />
-      </div>
+      </CalcColumn>
     );
   return <OpioidConverter opioids={opioids} />;
 }

@@ -13,11 +13,10 @@ import {
   FAULTY_INPUT,
 } from '../../classes/calculators/perfusorPredefined';
 import type { Drug, DrugPerfusorRate } from '../../models/drug';
-import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcSelect, CalcSlider, useOpeningKey } from './calculatorWidgets';
+import { CalcSelect, CalcSlider, CalculatorPage } from './calculatorWidgets';
 import { filteredChange } from '../../widgets/filteredInput';
 
 export const NO_CONCENTRATIONS_TEXT = 'Fehler! Es konnten keine vordefinierten Konzentrationen gefunden werden!';
@@ -27,11 +26,10 @@ const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
 export function CalculatorPerfusorRatePredefined({ drugId }: { drugId?: number }) {
   const params = useParams();
   const id = drugId ?? parseRouteInt(params.drugId) ?? -1;
-  const key = useOpeningKey();
   return (
-    <BackBarPage title="Laufratenberechnung" defaultHref={paths.DrugDetailScreen(id)} contentClassName="calc-page">
-      <PerfusorBody key={`${key}:${id}`} drugId={id} />
-    </BackBarPage>
+    <CalculatorPage title="Laufratenberechnung" defaultHref={paths.DrugDetailScreen(id)}>
+      <PerfusorBody key={id} drugId={id} />
+    </CalculatorPage>
   );
 }
 

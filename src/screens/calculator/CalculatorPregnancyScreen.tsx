@@ -1,7 +1,6 @@
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { paths } from '../../classes/navigation';
 import { digitsOnly } from '../../classes/calculators/numberFormat';
 import {
   dueDateFromGestationalAge,
@@ -13,9 +12,7 @@ import {
   type CalculatorPregnancyType,
 } from '../../classes/calculators/pregnancy';
 import { getClock } from '../../platform/clock';
-import { BackBarPage } from '../../widgets/BackBarPage';
-import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
-import { CalcAlert, type CalcAlertContent, CalcSelect, Literature, useOpeningKey } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, CalculatorPage, Literature } from './calculatorWidgets';
 import { filteredChange } from '../../widgets/filteredInput';
 
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
@@ -28,11 +25,10 @@ export function dayOfPickerValue(value: string): Date | null {
 
 /** "Geburtsterminrechner": due date or gestational age from one known value. */
 export function CalculatorPregnancyScreen() {
-  const key = useOpeningKey();
   return (
-    <BackBarPage title="Geburtsterminrechner" defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
-      <CalculatorPregnancyScreenBody key={key} />
-    </BackBarPage>
+    <CalculatorPage title="Geburtsterminrechner">
+      <CalculatorPregnancyScreenBody />
+    </CalculatorPage>
   );
 }
 
@@ -71,7 +67,7 @@ function CalculatorPregnancyScreenBody() {
 
   return (
     <>
-      <div className="calc-column pregnancy">
+      <CalcColumn className="pregnancy">
         <div className="calc-label">Bekannt:</div>
         <CalcSelect label="Bekannt" value={type} options={PREGNANCY_TYPES} onChange={setType} />
         {type === 'ga' ? (
@@ -105,8 +101,7 @@ function CalculatorPregnancyScreenBody() {
           Quelle: Naegele FC. Erfahrungen und Abhandlungen aus dem Gebiethe der Krankheiten des weiblichen Geschlechtes. Mannheim:
           Loeffler; 1812 (Naegele-Regel).
         </Literature>
-        <LiabilityDisclaimerCalculatorBtn />
-      </div>
+      </CalcColumn>
       <IonModal isOpen={pickerOpen} className="calc-date-modal" onDidDismiss={() => setPickerOpen(false)}>
         <div className="calc-date-modal__body">
           {pickerOpen ? (

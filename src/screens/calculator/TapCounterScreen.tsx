@@ -1,6 +1,5 @@
 import { IonButton, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { paths } from '../../classes/navigation';
 import {
   counterButtonText,
   counterRateText,
@@ -8,8 +7,7 @@ import {
   TapCounter,
   type TapCounterTexts,
 } from '../../classes/calculators/tapCounter';
-import { BackBarPage } from '../../widgets/BackBarPage';
-import { CalcSelect, useOpeningKey } from './calculatorWidgets';
+import { CalcSelect, CalculatorPage } from './calculatorWidgets';
 
 const measureOptions = MEASURE_CHOICES.map((value) => ({ value: value as number, label: `${value} Sekunden` }));
 
@@ -40,11 +38,10 @@ function ProgressRing({ part, text }: { part: number; text: string }) {
  * second. The timer ends with the page.
  */
 export function TapCounterScreen({ title, texts, centredHeading }: { title: string; texts: TapCounterTexts; centredHeading: boolean }) {
-  const key = useOpeningKey();
   return (
-    <BackBarPage title={title} defaultHref={paths.CalculatorsList()} contentClassName="calc-page">
-      <TapCounterScreenBody key={key} title={title} texts={texts} centredHeading={centredHeading} />
-    </BackBarPage>
+    <CalculatorPage title={title}>
+      <TapCounterScreenBody title={title} texts={texts} centredHeading={centredHeading} />
+    </CalculatorPage>
   );
 }
 
@@ -70,27 +67,25 @@ function TapCounterScreenBody({ title, texts, centredHeading }: { title: string;
   };
 
   return (
-    <>
-      <div className="calc-column counter">
-        <h2 className={`counter__heading${centredHeading ? ' counter__heading--centred' : ''}`}>{title}</h2>
-        <div>Messdauer auswählen:</div>
-        <CalcSelect
-          label="Messdauer"
-          className="counter__choice"
-          value={state.measureSeconds}
-          options={measureOptions}
-          disabled={state.isRunning}
-          onChange={(s) => counter.setMeasureSeconds(s)}
-        />
-        <button type="button" className="counter__tap" onClick={() => counter.tap()}>
-          {counterButtonText(state.counter, texts)}
-        </button>
-        <ProgressRing part={state.elapsedSeconds / state.measureSeconds} text={`${state.elapsedSeconds} s`} />
-        <div className="counter__rate" data-testid="calc-result">
-          {counterRateText(state.rate, texts)}
-        </div>
-        <IonButton onClick={() => counter.reset(true)}>Reset</IonButton>
+    <div className="calc-column counter">
+      <h2 className={`counter__heading${centredHeading ? ' counter__heading--centred' : ''}`}>{title}</h2>
+      <div>Messdauer auswählen:</div>
+      <CalcSelect
+        label="Messdauer"
+        className="counter__choice"
+        value={state.measureSeconds}
+        options={measureOptions}
+        disabled={state.isRunning}
+        onChange={(s) => counter.setMeasureSeconds(s)}
+      />
+      <button type="button" className="counter__tap" onClick={() => counter.tap()}>
+        {counterButtonText(state.counter, texts)}
+      </button>
+      <ProgressRing part={state.elapsedSeconds / state.measureSeconds} text={`${state.elapsedSeconds} s`} />
+      <div className="counter__rate" data-testid="calc-result">
+        {counterRateText(state.rate, texts)}
       </div>
-    </>
+      <IonButton onClick={() => counter.reset(true)}>Reset</IonButton>
+    </div>
   );
 }

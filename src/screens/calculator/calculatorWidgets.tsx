@@ -1,8 +1,11 @@
 /** Small pieces shared by the further calculators' screens. */
 import { IonAlert, IonRange, useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useContext, useRef, useState, type ReactNode } from 'react';
 import { UNSAFE_LocationContext } from 'react-router-dom';
 import { snapToStep } from '../../classes/calculators/numberFormat';
+import { paths } from '../../classes/navigation';
+import { BackBarPage } from '../../widgets/BackBarPage';
+import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import './calculators.css';
 
 /**
@@ -161,7 +164,7 @@ export function CalcAlert({ alert, onClose }: { alert: CalcAlertContent | null; 
  * A key for the content of a page: it changes when the outlet shows its kept page for a new
  * opening of the route, and stays when the user comes back to the page from one opened on top.
  */
-export function useOpeningKey(): number {
+function useOpeningKey(): number {
   const context = useContext(UNSAFE_LocationContext) as { location?: { key?: string } } | null;
   const router = useIonRouter();
   const latest = useRef({ key: context?.location?.key, router });
@@ -175,4 +178,39 @@ export function useOpeningKey(): number {
     if (r.routeInfo?.routeAction !== 'pop') setGeneration((g) => g + 1);
   });
   return generation;
+}
+
+/**
+ * The page of a calculator: the app bar with back and title over its content, which every new
+ * opening starts afresh (going back to it keeps what was entered).
+ */
+export function CalculatorPage({
+  title,
+  defaultHref = paths.CalculatorsList(),
+  scrollY,
+  end,
+  children,
+}: {
+  title: string;
+  defaultHref?: string;
+  scrollY?: boolean;
+  end?: ReactNode;
+  children: ReactNode;
+}) {
+  const key = useOpeningKey();
+  return (
+    <BackBarPage title={title} defaultHref={defaultHref} contentClassName="calc-page" scrollY={scrollY} end={end}>
+      <Fragment key={key}>{children}</Fragment>
+    </BackBarPage>
+  );
+}
+
+/** The column of a further calculator's inputs and results, closed by the liability button. */
+export function CalcColumn({ className, children }: { className?: string; children: ReactNode }) {
+  return (
+    <div className={className === undefined ? 'calc-column' : `calc-column ${className}`}>
+      {children}
+      <LiabilityDisclaimerCalculatorBtn />
+    </div>
+  );
 }
