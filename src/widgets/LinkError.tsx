@@ -6,7 +6,7 @@ import './widgets.css';
 export function LinkErrorContent({ link }: { link: string }) {
   console.log('Fehlerhafter Link: ' + link);
   return (
-    <div className="link-error">
+    <div className="centred-column link-error">
       <IonIcon icon={errorOutline} className="link-error__icon" aria-hidden="true" />
       <div className="type-title-large">Leider konnte der Datenbankeintrag nicht gefunden werden!</div>
     </div>

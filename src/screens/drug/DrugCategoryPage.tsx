@@ -39,7 +39,7 @@ export function ExpansionTile({
     <div className={`expansion-tile ${HelperFunctions.getRowClass(isEven)} ${className ?? ''}`}>
       <button
         type="button"
-        className="expansion-tile__header"
+        className="list-row expansion-tile__header"
         aria-expanded={expanded}
         aria-controls={id}
         onClick={() => setExpanded((e) => !e)}

@@ -24,7 +24,7 @@ export async function categoryTiles<C extends Category>(
   const tiles: ReactNode[] = [];
   for (const { category, drugs } of withDrugs) {
     if (drugs.length === 0) continue;
-    const text = <span className="category-tile__title">{`${category.name} (${drugs.length})`}</span>;
+    const text = <span className="list-row__title category-tile__title">{`${category.name} (${drugs.length})`}</span>;
     tiles.push(
       <ExpansionTile
         key={category.id}

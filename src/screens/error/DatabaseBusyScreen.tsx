@@ -5,7 +5,7 @@ import './ErrorScreen.css';
 /** Another tab owns the database: this tab shows only the message. */
 export function DatabaseBusyScreen({ message }: { message: string }) {
   return (
-    <div className="error-screen" role="alert">
+    <div className="centred-column error-screen" role="alert">
       <IonIcon icon={tab} className="error-screen__icon" aria-hidden="true" />
       <div className="error-screen__title">{message}</div>
     </div>

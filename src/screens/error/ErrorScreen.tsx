@@ -6,7 +6,7 @@ import { AppPage } from '../../widgets/pageFrame';
 /** Shown wherever part of the interface fails to build; the error's details stay hidden. */
 export function ErrorScreen({ inline = false }: { inline?: boolean }) {
   const body = (
-    <div className="error-screen" role="alert">
+    <div className="centred-column error-screen" role="alert">
       <IonIcon icon={warning} className="error-screen__icon" aria-hidden="true" />
       <div className="error-screen__title">Oops! Leider ist etwas schief gelaufen!</div>
       <div className="error-screen__text">Leider ist ein unerwarteter Fehler aufgetreten.</div>

@@ -9,7 +9,7 @@ export function ImprovementThankYouScreen() {
   const navigation = useAppNavigation();
   return (
     <OwnBackPage title="Vielen Dank." onBack={() => openNewHome(navigation)} className="improvement-thank-you">
-      <div className="improvement-thanks">
+      <div className="centred-column improvement-thanks">
         <img className="improvement-thanks__picture" src={thanks} alt="" />
         <div className="improvement-thanks__gap" />
         <div className="type-body-large">Vielen Dank für Ihren Beitrag zur Verbesserung dieser App.</div>

@@ -18,7 +18,7 @@ export function ScoreAnswerWidget({ answer, questionIndex, onSelected, isSelecte
       type="button"
       role="radio"
       aria-checked={isSelected}
-      className={`score-answer${isSelected ? ' score-answer--selected' : ''}`}
+      className={`list-row score-answer${isSelected ? ' score-answer--selected' : ''}`}
       onClick={() => onSelected(questionIndex, answer.id)}
     >
       <span className="score-answer__mark">{isSelected && <IonIcon icon={checkIcon} aria-hidden="true" />}</span>

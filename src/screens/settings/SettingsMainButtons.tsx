@@ -46,7 +46,7 @@ async function generateList2(helper: DatabaseHelper, navigation: AppNavigation):
   const slots = await helper.getAllMainButtons();
   if (slots.length === 0) {
     return (
-      <div className="settings-buttons__none">
+      <div className="centred-column settings-buttons__none">
         <div className="type-body-large">
           Es wurden keine Buttons hinterlegt. Bitte passen Sie die Buttons an oder setzen Sie die Buttons auf die
           Standardeinstellungen zurück

@@ -31,7 +31,7 @@ export function SettingsMainButtonsDesignScreen() {
       ) : selectedDesign === null ? (
         <WaitIndicatorWidget text="Laden..." />
       ) : (
-        <div className="settings-design">
+        <div className="centred-column settings-design">
           <div className="type-title-large">Bitte wählen Sie das gewünschte Button-Design:</div>
           <div className="settings-design__gap" />
           <div className={frame(0, 'tile')} data-testid="design-tile" data-selected={selectedDesign === 0}>

@@ -39,7 +39,7 @@ export function SourcesDetail({ id, sourceType }: { id: number; sourceType: Enum
   else if (load.status === 'failed') body = <LoadFailedView />;
   else if (load.value.length === 0)
     body = (
-      <div className="sources-empty">
+      <div className="centred-column sources-empty">
         <img className="sources-empty__image" src={icList} alt="" />
         <div className="sources-empty__gap" />
         <div className="type-body-large">Keine Quellen gefunden.</div>

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import playCircle from '@material-design-icons/svg/filled/play_circle_filled.svg';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { ispeakAudioPath } from '../../classes/translator';
@@ -7,7 +6,7 @@ import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { useLanguagesWithRecordings } from './TranslatorTextUnknownLanguageScreen';
-import { LanguageFlag, playRecording, TapArea, useAudioPlayer } from './translatorWidgets';
+import { LanguageFlag, PlayButton, playRecording, TapArea, useAudioPlayer } from './translatorWidgets';
 import './translator.css';
 
 /** "Unbekannte Sprache": one large card per language, swiped sideways. */
@@ -73,18 +72,7 @@ export function TranslatorCarrouselScreen() {
                   {language.translateIspeak}
                 </span>
                 {data.value.recorded.has(language.id) ? (
-                  <IonButton
-                    fill="clear"
-                    className="translator-card__play"
-                    aria-label={`${language.name} abspielen`}
-                    data-action="play"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      play(language.id);
-                    }}
-                  >
-                    <IonIcon slot="icon-only" icon={playCircle} aria-hidden="true" />
-                  </IonButton>
+                  <PlayButton languageName={language.name} className="translator-card__play" onPlay={() => play(language.id)} />
                 ) : null}
               </TapArea>
             </div>

@@ -70,6 +70,29 @@ interface QuestionData {
 const round1 = (v: number) => Math.round(v * 10) / 10;
 const rangeValue = (value: number, fallback: number) => (Number.isFinite(value) ? round1(value) : fallback);
 
+/** A slider of the player, from `min` up to 1 in tenths. */
+function PlayerSlider({ label, name, min, value, onChange }: { label: string; name: string; min: number; value: number; onChange: (value: number) => void }) {
+  const labelId = `translator-${name}`;
+  return (
+    <>
+      <label className="translator-question__slider-label" id={labelId}>
+        {label}
+      </label>
+      <input
+        type="range"
+        aria-labelledby={labelId}
+        className="translator-question__range"
+        data-slider={name}
+        min={min}
+        max={1}
+        step={0.1}
+        value={value}
+        onChange={(e) => onChange(rangeValue(Number(e.target.value), value))}
+      />
+    </>
+  );
+}
+
 /** "Übersetzung": one question in the patient's language, its recording and the answer buttons. */
 export function TranslatorTextShowQuestion({
   questionId,
@@ -154,39 +177,23 @@ export function TranslatorTextShowQuestion({
             <IonIcon slot="icon-only" icon={playCircle} aria-hidden="true" />
           </IonButton>
           <div className="translator-question__sliders">
-            <label className="translator-question__slider-label" id="translator-volume">
-              Lautstärke
-            </label>
-            <input
-              type="range"
-              aria-labelledby="translator-volume"
-              className="translator-question__range"
-              data-slider="volume"
+            <PlayerSlider
+              label="Lautstärke"
+              name="volume"
               min={0}
-              max={1}
-              step={0.1}
               value={volume}
-              onChange={(e) => {
-                const v = rangeValue(Number(e.target.value), volume);
+              onChange={(v) => {
                 player.setVolume(v);
                 console.log(v);
                 setVolume(v);
               }}
             />
-            <label className="translator-question__slider-label" id="translator-speed">
-              Geschwindigkeit
-            </label>
-            <input
-              type="range"
-              aria-labelledby="translator-speed"
-              className="translator-question__range"
-              data-slider="speed"
+            <PlayerSlider
+              label="Geschwindigkeit"
+              name="speed"
               min={0.5}
-              max={1}
-              step={0.1}
               value={speed}
-              onChange={(e) => {
-                const v = rangeValue(Number(e.target.value), speed);
+              onChange={(v) => {
                 player.setSpeed(v);
                 setSpeed(v);
               }}

@@ -1,5 +1,4 @@
 import { IonButton, IonIcon, IonToast } from '@ionic/react';
-import playCircle from '@material-design-icons/svg/filled/play_circle_filled.svg';
 import viewCarousel from '@material-design-icons/svg/filled/view_carousel.svg';
 import { useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
@@ -12,7 +11,7 @@ import { useOnReturn } from '../../widgets/pageTools';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad, type Load } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { LanguageFlag, playRecording, rowClass, TapArea, useAudioPlayer } from './translatorWidgets';
+import { LanguageFlag, PlayButton, playRecording, rowClass, TapArea, useAudioPlayer } from './translatorWidgets';
 import './translator.css';
 
 export const PLAY_ERROR_TEXT = 'Fehler beim Abspielen der Übersetzung.';
@@ -76,18 +75,7 @@ export function TranslatorTextUnknownLanguageScreen() {
               {language.translateIspeak}
             </span>
             {data.value.recorded.has(language.id) ? (
-              <IonButton
-                fill="clear"
-                className="translator-ispeak-row__play"
-                aria-label={`${language.name} abspielen`}
-                data-action="play"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  play(language.id);
-                }}
-              >
-                <IonIcon slot="icon-only" icon={playCircle} aria-hidden="true" />
-              </IonButton>
+              <PlayButton languageName={language.name} className="translator-ispeak-row__play" onPlay={() => play(language.id)} />
             ) : (
               <span className="translator-ispeak-row__no-play" aria-hidden="true" />
             )}

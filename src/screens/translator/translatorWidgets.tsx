@@ -1,3 +1,5 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import playCircle from '@material-design-icons/svg/filled/play_circle_filled.svg';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { getAudioOutput, type AudioPlayer } from '../../platform/audio';
@@ -34,6 +36,24 @@ export function TapArea({
 }
 
 export const rowClass = (isEven: boolean) => HelperFunctions.getRowClass(isEven);
+
+/** The button that plays a language's recording; the tap does not reach the row under it. */
+export function PlayButton({ languageName, className, onPlay }: { languageName: string; className: string; onPlay: () => void }) {
+  return (
+    <IonButton
+      fill="clear"
+      className={className}
+      aria-label={`${languageName} abspielen`}
+      data-action="play"
+      onClick={(e) => {
+        e.stopPropagation();
+        onPlay();
+      }}
+    >
+      <IonIcon slot="icon-only" icon={playCircle} aria-hidden="true" />
+    </IonButton>
+  );
+}
 
 /** An empty box in place of a flag. */
 function EmptyFlag({ size }: { size: number }) {

@@ -81,7 +81,7 @@ export function ServerAnswerView<T>({
 /** The version check failed: the same text for every cause, and "Wiederholen". */
 export function ConnectionErrorView({ onRetry }: { onRetry(): void }) {
   return (
-    <div className="update-column" role="alert">
+    <div className="centred-column update-column" role="alert">
       <IonIcon icon={errorOutline} className="update-error-icon" aria-hidden="true" />
       <div className="update-gap-20" />
       <div className="type-title-large update-center">
@@ -112,7 +112,7 @@ export function UpdateOfferView({ text, filesize, onDownload }: { text: string; 
 /** No newer version: picture and text, no button. */
 export function NoUpdateView({ text }: { text: string }) {
   return (
-    <div className="update-column">
+    <div className="centred-column update-column">
       <img src={icUpdate} alt="" className="update-image" />
       <div className="update-gap-30" />
       <div className="type-title-large update-center">{text}</div>
