@@ -7,6 +7,7 @@ import type { QueryContext } from './context';
 import { defaultMainButtons, repairMainButtonsIntegrity } from './mainButtons';
 import { MissingRowError } from './typedReads';
 import { buildFixtureBytes, openTestDatabase, useFixtureDatabase } from '../../test/database';
+import { DEFAULT_BUTTON_SLOTS } from '../../test/defaultButtons';
 
 // Every detail kind with a table, and its record id 1 in that table.
 const DETAIL_KINDS = [
@@ -336,14 +337,7 @@ describe('home buttons', () => {
 
     await h.restoreMainBtnSettings();
 
-    expect(storedButtons()).toEqual([
-      [1, 'drugSubstanceList', -1],
-      [2, 'noteList', -1],
-      [3, 'leadingSymptomList', -1],
-      [4, 'lexiconList', -1],
-      [5, 'childEmergencyList', -1],
-      [6, 'translator', -1],
-    ]);
+    expect(storedButtons()).toEqual(DEFAULT_BUTTON_SLOTS);
     expect(storedButtons()).toEqual(defaultMainButtons.map((b) => [b.sort, b.module, b.moduleDeepId]));
     expect(await h.mainBtnSetInDb()).toBe(true);
     expect((await h.getAllMainButtons()).map((b) => b.sort)).toEqual([1, 2, 3, 4, 5, 6]);

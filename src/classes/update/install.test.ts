@@ -26,6 +26,7 @@ import { checkDatabase, isUnreadableError, UPDATE_WRITE_REFUSED } from './instal
 import { readJournal, writeJournal } from './journal';
 import { versionText } from './version';
 import { createDevice, dbVersionText, USER_ROWS_SQL, userRows, type Device } from '../../test/updateDevice';
+import { DEFAULT_BUTTON_SLOTS } from '../../test/defaultButtons';
 
 let build: BuildResult;
 let server: UpdateServer;
@@ -115,14 +116,7 @@ describe('first download', () => {
     expect(result.defaultButtons).toBe(true);
     const h = d.helper();
     expect(await h.getDatabaseVersion()).toBe(12);
-    expect((await h.getAllMainButtons()).map((b) => [b.sort, b.module, b.moduleDeepId])).toEqual([
-      [1, 'drugSubstanceList', -1],
-      [2, 'noteList', -1],
-      [3, 'leadingSymptomList', -1],
-      [4, 'lexiconList', -1],
-      [5, 'childEmergencyList', -1],
-      [6, 'translator', -1],
-    ]);
+    expect((await h.getAllMainButtons()).map((b) => [b.sort, b.module, b.moduleDeepId])).toEqual(DEFAULT_BUTTON_SLOTS);
     expect(await leftovers(d)).toEqual([DATABASE_FILE]);
     const media = await d.documents.list();
     expect(media).toContain('images/ampulle.png');

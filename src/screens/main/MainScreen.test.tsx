@@ -14,6 +14,7 @@ import { RecordingStoreListing, setStoreListing } from '../../platform/storeList
 import { FakeTimers } from '../../platform/timers';
 import { drawerRows, handleClick, MainScreen, menuLabels, type MainScreenServices } from './MainScreen';
 import { prefetchHomeButtons, takeEarlyHomeButtons } from '../../classes/homeButtons';
+import { DEFAULT_BUTTON_SLOTS } from '../../test/defaultButtons';
 
 const DAY = 24 * 60 * 60 * 1000;
 const HINT = '"Einstellungen > Startseite anpassen"';
@@ -30,7 +31,7 @@ function usePrefs(prefs: Record<string, StoredPreference>) {
   usePreferencesBackend(new MemoryPreferencesBackend(prefs));
 }
 
-async function useButtons(rows: [number, string, number][], version = '12.0') {
+async function useButtons(rows: readonly (readonly [number, string, number])[], version = '12.0') {
   db = await openFixtureDatabase(
     `insert into settings(key, value) values ('DB_VERSION', '${version}');` +
       `insert into notes(id, title, note) values (3, 'Übergabe', 'SBAR');` +
@@ -38,14 +39,7 @@ async function useButtons(rows: [number, string, number][], version = '12.0') {
   );
 }
 
-const defaults: [number, string, number][] = [
-  [1, 'drugSubstanceList', -1],
-  [2, 'noteList', -1],
-  [3, 'leadingSymptomList', -1],
-  [4, 'lexiconList', -1],
-  [5, 'childEmergencyList', -1],
-  [6, 'translator', -1],
-];
+const defaults = DEFAULT_BUTTON_SLOTS;
 
 function show(services: Partial<MainScreenServices> = {}) {
   return render(

@@ -5,6 +5,7 @@ import { alertButton, openAlerts, useScreenFixture } from '../../test/screen';
 import { LOAD_ERROR_TEXT } from '../../widgets/SearchableListPattern';
 import { needSubId, SettingsMainBtnEdit, dropdownItems } from './SettingsMainBtnEdit';
 import { SettingsMainButtons } from './SettingsMainButtons';
+import { DEFAULT_BUTTON_SLOTS } from '../../test/defaultButtons';
 
 const SQL = `
   insert into notes (id, title, note) values (1, 'Einkauf', 'Spritzen'), (2, 'Dienstplan', 'Montag');
@@ -117,14 +118,7 @@ describe('SettingsMainButtons', () => {
     expect(within(openAlerts()[0] as HTMLElement).getByText('Standard wiederherstellen?')).toBeTruthy();
     fireEvent.click(ok);
     await screen.findByText('Leitsymptome');
-    expect(slots(f)).toEqual([
-      [1, 'drugSubstanceList', -1],
-      [2, 'noteList', -1],
-      [3, 'leadingSymptomList', -1],
-      [4, 'lexiconList', -1],
-      [5, 'childEmergencyList', -1],
-      [6, 'translator', -1],
-    ]);
+    expect(slots(f)).toEqual(DEFAULT_BUTTON_SLOTS);
     expect(screen.queryByText('Scores')).toBeNull();
   });
 
