@@ -57,9 +57,13 @@ describe('LinkExternalScreen', () => {
 describe('LinkError', () => {
   it('writes its console line on every build', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines = () => log.mock.calls.filter(([l]) => l === 'Fehlerhafter Link: 17').length;
     const { rerender } = render(<LinkError link="17" />);
+    // strict mode renders each build twice
+    const perBuild = lines();
+    expect(perBuild).toBeGreaterThan(0);
     rerender(<LinkError link="17" />);
-    expect(log.mock.calls.filter(([l]) => l === 'Fehlerhafter Link: 17')).toHaveLength(2);
+    expect(lines()).toBe(2 * perBuild);
     expect(screen.getByText('Leider konnte der Datenbankeintrag nicht gefunden werden!')).toBeTruthy();
     expect(screen.getByText('Fehlerhafter Link')).toBeTruthy();
   });

@@ -6,7 +6,7 @@ import { StorageManager } from '../../classes/StorageManager';
 import { UpdateInformation } from '../../classes/DatabaseUpdate';
 import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
 import { NotifiersProvider } from '../../classes/notifierContext';
-import { ratePromptKeys } from '../../classes/RatingPrompt';
+import { RatingPrompt, ratePromptKeys } from '../../classes/RatingPrompt';
 import { FakeClock } from '../../platform/clock';
 import { MemoryPreferencesBackend, preferencesStore, usePreferencesBackend, type StoredPreference } from '../../platform/preferences';
 import { RecordingShareSheet, setShareSheet } from '../../platform/share';
@@ -281,12 +281,15 @@ describe('rating prompt', () => {
     [ratePromptKeys.starts]: { type: 'int', value: starts },
   });
 
-  it('opens on the fifth start after the first week, not before', async () => {
+  it('opens on the fifth start after the first week, not before; an opening counts once', async () => {
+    const counted = vi.spyOn(RatingPrompt.prototype, 'countStart');
     usePrefs(due(3));
     await useButtons(defaults);
     show();
     await waitFor(() => expect(preferencesStore().get(ratePromptKeys.starts)).toEqual({ type: 'int', value: 4 }));
     expect(dialog()).toBeUndefined();
+    // strict mode mounts twice: still one start
+    expect(counted).toHaveBeenCalledTimes(1);
   });
 
   it.each([
