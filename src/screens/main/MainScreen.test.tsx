@@ -290,6 +290,7 @@ describe('rating prompt', () => {
     expect(dialog()).toBeUndefined();
     // strict mode mounts twice: still one start
     expect(counted).toHaveBeenCalledTimes(1);
+    counted.mockRestore();
   });
 
   it.each([
