@@ -3,6 +3,8 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4399);
 const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8799);
+// the development server, as `npm start` serves it (strict mode, development React)
+const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? APP_PORT + 1000);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,10 +25,23 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs(), chromiumSandbox: process.getuid?.() !== 0 },
     trace: 'off',
   },
+  projects: [
+    // every road against the built app
+    { name: 'built' },
+    // the lifecycle over every route once more against the development server
+    { name: 'dev', testMatch: 'lifecycle.e2e.ts', use: { baseURL: `http://127.0.0.1:${DEV_PORT}` } },
+  ],
   webServer: [
     {
       command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --port ${DEV_PORT} --strictPort`,
+      env: { VITE_TEST_HOOKS: '1', VITE_UPDATE_BASE_URL: `http://127.0.0.1:${SERVER_PORT}/` },
+      url: `http://127.0.0.1:${DEV_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

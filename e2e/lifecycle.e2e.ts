@@ -122,6 +122,8 @@ test.describe('every route opens visibly and fresh, twice', () => {
         const path = pathOf(pattern, routeCase.segments?.[opening], opening);
         await push(page, path);
         await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+        // its reads answer (or fail visibly): no page waits for ever
+        await expect(topPage(page).locator('.wait-indicator').filter({ visible: true })).toHaveCount(0, { timeout: 20_000 });
         await step(page, `${name}-${opening + 1}-opened`);
         const top = topPage(page);
         const title = top.locator('ion-title');
