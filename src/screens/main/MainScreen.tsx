@@ -468,21 +468,24 @@ export function MainScreen({ services: given }: { services?: Partial<MainScreenS
         onDidDismiss={() => setUpdateNotice(false)}
       />
 
-      <IonAlert
-        isOpen={ratingOpen}
-        header="Bewerten Sie Tarvelo"
-        message={
-          'Wenn Sie diese App mögen, würden wir uns über eine positive Bewertung freuen.\n' +
-          'Dies hilft uns und dauert weniger als eine Minute. Vielen Dank.'
-        }
-        cssClass="main-rating"
-        buttons={[
-          { text: 'Bewerten.', role: 'rate' },
-          { text: 'Vielleicht später.', role: 'later' },
-          { text: 'Nein Danke.', role: 'no' },
-        ]}
-        onDidDismiss={(e) => answerRating(e.detail.role)}
-      />
+      {/* mounted only while it shows: a closed alert still measures its buttons at its first render */}
+      {ratingOpen && (
+        <IonAlert
+          isOpen={ratingOpen}
+          header="Bewerten Sie Tarvelo"
+          message={
+            'Wenn Sie diese App mögen, würden wir uns über eine positive Bewertung freuen.\n' +
+            'Dies hilft uns und dauert weniger als eine Minute. Vielen Dank.'
+          }
+          cssClass="main-rating"
+          buttons={[
+            { text: 'Bewerten.', role: 'rate' },
+            { text: 'Vielleicht später.', role: 'later' },
+            { text: 'Nein Danke.', role: 'no' },
+          ]}
+          onDidDismiss={(e) => answerRating(e.detail.role)}
+        />
+      )}
     </AppPage>
   );
 }
