@@ -1,8 +1,12 @@
 import { DatabaseHelper } from './DatabaseHelper';
 import { paths } from './navigation';
 import { StorageManager } from './StorageManager';
-import { inspectInstalledDatabase, recoverInterruptedUpdate } from './update/install';
 import type { InstalledState } from './update/installSteps';
+
+// The update's code (archive checks, journal) loads with the start-up, not with the first page.
+const install = () => import('./update/install');
+const inspectInstalledDatabase = () => install().then((m) => m.inspectInstalledDatabase());
+const recoverInterruptedUpdate = () => install().then((m) => m.recoverInterruptedUpdate());
 
 /** The steps of the start-up chain: the screen the caller has just finished. */
 export enum StartUpScreens {
