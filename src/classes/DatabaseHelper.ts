@@ -8,10 +8,10 @@ import { getDatabaseTransport, type QueryTransport } from '../platform/sqlite/tr
 export interface DatabaseHelper extends QueryMethods {}
 
 /**
- * The access object for the content database. It holds no state: every method is one call to
- * the engine (the database worker in the app, the in-process engine in Node), where the query
- * runs next to the connection and its records come back as plain data. Every instance works on
- * the same shared connection.
+ * The access object for the content database. Every method is one call to the engine (the
+ * database worker in the app, the in-process engine in Node), where the query runs next to the
+ * connection and its records come back as plain data. Every instance works on the same shared
+ * connection; the only state is the kept answers of {@link keptQueries}, per engine.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DatabaseHelper {
