@@ -1,7 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
 import commentOutlined from '@material-design-icons/svg/outlined/comment.svg';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
 import { paths, useAppNavigation } from '../../classes/navigation';
@@ -10,6 +9,7 @@ import { FAULTY_DRUG_NAME } from '../../models/drug';
 import type { Comment } from '../../models/userData';
 import { AppIcon } from '../../widgets/AppIcon';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { EmptyListNotice } from '../../widgets/emptySearchResult';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad, useMounted } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
@@ -128,13 +128,11 @@ export function CommentListScreenAll() {
   return (
     <Frame>
       {load.value.length === 0 ? (
-        <div className="empty-list comments-empty">
-          <img className="empty-list__image" src={icList} alt="" />
-          <div className="type-title-large">Keine Kommentare hinterlegt.</div>
-          <div className="type-body-large">Kommentare können in den Detailansichten über </div>
-          <IonIcon icon={commentOutlined} className="empty-list__icon" aria-label="Kommentar-Symbol" />
-          <div className="type-body-large">hinzugefügt werden.</div>
-        </div>
+        <EmptyListNotice
+          className="comments-empty"
+          title="Keine Kommentare hinterlegt."
+          how={{ lead: 'Kommentare können in den Detailansichten über ', icon: commentOutlined, iconLabel: 'Kommentar-Symbol' }}
+        />
       ) : (
         <div className="comment-list" role="list">
           {load.value.map((row, i) => (

@@ -13,17 +13,17 @@ import localPharmacy from '@material-design-icons/svg/filled/local_pharmacy.svg'
 import keyboardControl from '@material-design-icons/svg/filled/more_horiz.svg';
 import bookmarkAddedOutlined from '@material-design-icons/svg/outlined/bookmark_added.svg';
 import bookmarkBorder from '@material-design-icons/svg/outlined/bookmark_border.svg';
-import commentOutlined from '@material-design-icons/svg/outlined/comment.svg';
 import feedbackOutlined from '@material-design-icons/svg/outlined/feedback.svg';
 import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
-import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
+import { parseRouteInt, useAppNavigation, type AppNavigation } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { Drug } from '../../models/drug';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { CommentBadgeButton, feedbackPath, sourcesPath, useCommentListOpener } from '../../widgets/contentDetailActions';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { onCommentCountHandedBack } from '../comment/commentCountResult';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/pageTools';
@@ -46,13 +46,13 @@ export interface DrugMenuEntry {
 export const MENU_SOURCES: DrugMenuEntry = {
   value: 'Quellen',
   icon: sourceOutlined,
-  path: (id) => paths.SourcesDetail(id, EnumSourceType.drug),
+  path: (id) => sourcesPath(id, EnumSourceType.drug),
 };
 
 export const MENU_IMPROVEMENT: DrugMenuEntry = {
   value: 'Verbesserungsvorschlag',
   icon: feedbackOutlined,
-  path: (id) => paths.ImprovementScreen('', String(id)),
+  path: feedbackPath,
 };
 
 /**
@@ -131,6 +131,8 @@ export function DrugDetailScreen({ id }: { id: number }) {
     [id],
   );
 
+  const openComments = useCommentListOpener(id, EnumSourceType.drug);
+
   async function updateFavoriteStatus(favorite: boolean): Promise<void> {
     await new DatabaseHelper().updateFavoriteStatus(id, favorite);
   }
@@ -176,18 +178,7 @@ export function DrugDetailScreen({ id }: { id: number }) {
 
   const actions = (
     <>
-      <IonButton
-        className="drug-detail__comments"
-        aria-label={`Kommentare: ${commentCount}`}
-        onClick={() => navigation.push(paths.CommentListScreen(id, EnumSourceType.drug))}
-      >
-        <span className="drug-detail__comment-icon">
-          <IonIcon icon={commentOutlined} aria-hidden="true" />
-          <span className="drug-detail__comment-count" data-testid="comment-count">
-            {commentCount}
-          </span>
-        </span>
-      </IonButton>
+      <CommentBadgeButton className="drug-detail__comments" text={String(commentCount)} onClick={openComments} />
       <IonButton
         className="drug-detail__favorite"
         aria-label={isFav ? 'Aus den Favoriten entfernen' : 'Zu Favoriten hinzufügen'}

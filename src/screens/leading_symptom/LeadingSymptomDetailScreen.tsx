@@ -1,6 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
-import { useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
@@ -8,8 +5,7 @@ import { EnumSourceType } from '../../constants/enums';
 import type { LeadingSymptom, Lexicon } from '../../models/lexicon';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { BuiltHtml } from '../../widgets/buildHtml';
-import { CommentBadgeButton } from '../../widgets/CommentBadgeButton';
-import { useOnReturn } from '../../widgets/pageTools';
+import { CommentBadgeButton, commentCountText, SourcesButton, useCommentListOpener } from '../../widgets/contentDetailActions';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
@@ -32,16 +28,10 @@ export function LeadingSymptomDetailScreen({ id }: { id: number }) {
   const commentCount = comments.status === 'loaded' ? comments.value : null;
   const causes = causesLoad.status === 'loaded' ? causesLoad.value : null;
 
-  const commentsOpen = useRef(false);
-  const onGoBack = () => {
+  const openComments = useCommentListOpener(id, EnumSourceType.leadingSymptom, () => {
     void record.reload();
     void comments.reload();
     void causesLoad.reload();
-  };
-  useOnReturn(() => {
-    if (!commentsOpen.current) return;
-    commentsOpen.current = false;
-    onGoBack();
   });
 
   if (record.status === 'loading') {
@@ -62,22 +52,8 @@ export function LeadingSymptomDetailScreen({ id }: { id: number }) {
   const symptom = record.value;
   const actions = (
     <>
-      {commentCount !== null && (
-        <CommentBadgeButton
-          count={commentCount}
-          onClick={() => {
-            commentsOpen.current = true;
-            navigation.push(paths.CommentListScreen(symptom.id, EnumSourceType.leadingSymptom));
-          }}
-        />
-      )}
-      <IonButton
-        aria-label="Quellen"
-        data-action="sources"
-        onClick={() => navigation.push(paths.SourcesDetail(id, EnumSourceType.leadingSymptom))}
-      >
-        <IonIcon slot="icon-only" icon={sourceOutlined} aria-hidden="true" />
-      </IonButton>
+      {commentCount !== null && <CommentBadgeButton text={commentCountText(commentCount)} onClick={openComments} />}
+      <SourcesButton itemId={id} sourceType={EnumSourceType.leadingSymptom} />
     </>
   );
 

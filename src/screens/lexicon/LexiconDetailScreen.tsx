@@ -1,7 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import feedbackOutlined from '@material-design-icons/svg/outlined/feedback.svg';
-import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
@@ -10,9 +7,8 @@ import type { Drug } from '../../models/drug';
 import type { Lexicon, LexiconGroup } from '../../models/lexicon';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { BuiltHtml } from '../../widgets/buildHtml';
-import { CommentBadgeButton } from '../../widgets/CommentBadgeButton';
+import { CommentBadgeButton, commentCountText, FeedbackButton, SourcesButton, useCommentListOpener } from '../../widgets/contentDetailActions';
 import { LinkErrorContent } from '../../widgets/LinkError';
-import { useOnReturn } from '../../widgets/pageTools';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { createGroupList, formatDate } from './lexiconRules';
@@ -59,13 +55,7 @@ export function LexiconDetailScreen({ id }: { id: number }) {
   const load = useLoad(() => loadEntry(id), [id], { what: `lexicon entry ${id}` });
 
   // the comment list's return loads the page again, so the badge shows the new count
-  const commentsOpen = useRef(false);
-  const onGoBack = () => void load.reload();
-  useOnReturn(() => {
-    if (!commentsOpen.current) return;
-    commentsOpen.current = false;
-    onGoBack();
-  });
+  const openComments = useCommentListOpener(id, EnumSourceType.lexicon, () => void load.reload());
 
   if (load.status === 'loading') {
     return (
@@ -85,27 +75,9 @@ export function LexiconDetailScreen({ id }: { id: number }) {
   const [entry, commentCount, drugs, groups] = load.value;
   const actions = (
     <>
-      <CommentBadgeButton
-        count={commentCount}
-        onClick={() => {
-          commentsOpen.current = true;
-          navigation.push(paths.CommentListScreen(id, EnumSourceType.lexicon));
-        }}
-      />
-      <IonButton
-        aria-label="Quellen"
-        data-action="sources"
-        onClick={() => navigation.push(paths.SourcesDetail(id, EnumSourceType.lexicon))}
-      >
-        <IonIcon slot="icon-only" icon={sourceOutlined} aria-hidden="true" />
-      </IonButton>
-      <IonButton
-        aria-label="Verbesserungsvorschlag"
-        data-action="feedback"
-        onClick={() => navigation.push(paths.ImprovementScreen('', String(id)))}
-      >
-        <IonIcon slot="icon-only" icon={feedbackOutlined} aria-hidden="true" />
-      </IonButton>
+      <CommentBadgeButton text={commentCountText(commentCount)} onClick={openComments} />
+      <SourcesButton itemId={id} sourceType={EnumSourceType.lexicon} />
+      <FeedbackButton itemId={id} />
     </>
   );
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { paths } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { Lexicon } from '../../models/lexicon';
-import { commentCountText } from '../../widgets/CommentBadgeButton';
+import { commentCountText } from '../../widgets/contentDetailActions';
 import { filterFuzzy, filterPlain } from '../../classes/fuzzy';
 import { useScreenFixture } from '../../test/screen';
 import { KNOWLEDGE_FIXTURE } from '../../test/knowledgeFixture';

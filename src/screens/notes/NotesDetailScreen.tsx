@@ -1,11 +1,8 @@
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { parseRouteInt } from '../../classes/navigation';
-import { BackBarPage } from '../../widgets/BackBarPage';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { OwnRecordView } from '../../widgets/OwnRecordsList';
 import { useRecordLoad } from '../../widgets/useLoad';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import './notes.css';
 
 const loadNote = (id: number) => new DatabaseHelper().getNote(id);
 
@@ -13,20 +10,14 @@ const loadNote = (id: number) => new DatabaseHelper().getNote(id);
 export function NotesDetailScreen({ id }: { id: number | null }) {
   const load = useRecordLoad(id, loadNote, 'note');
   return (
-    <BackBarPage title="Anzeigen">
-      {load.status === 'loading' ? (
-        <WaitIndicatorWidget text="Laden..." />
-      ) : load.status === 'failed' ? (
-        <LoadFailedView />
-      ) : (
-        <div className="note-detail">
-          <h2 className="note-detail__heading">Titel</h2>
-          <div className="note-detail__text">{load.value.title}</div>
-          <h2 className="note-detail__heading">Notiz</h2>
-          <div className="note-detail__text">{load.value.note}</div>
-        </div>
-      )}
-    </BackBarPage>
+    <OwnRecordView
+      load={load}
+      className="note-detail"
+      fields={(note) => [
+        ['Titel', note.title],
+        ['Notiz', note.note],
+      ]}
+    />
   );
 }
 
