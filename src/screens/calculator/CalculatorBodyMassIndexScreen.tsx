@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { bodyMassIndexText } from '../../classes/calculators/bodyMeasures';
-import { CalcColumn, CalcSlider, CalculatorPage, InputGroup, ResultBlock } from './calculatorWidgets';
+import { CalcColumn, CalcSlider, calculatorScreen, InputGroup, ResultBlock } from './calculatorWidgets';
 
 /** "Body Mass Index (BMI)", live from two sliders. */
-export function CalculatorBodyMassIndexScreen() {
-  return (
-    <CalculatorPage title="Body Mass Index (BMI)">
-      <CalculatorBodyMassIndexScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorBodyMassIndexScreen = calculatorScreen('Body Mass Index (BMI)', CalculatorBodyMassIndexScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorBodyMassIndexScreenBody() {
   const [weight, setWeight] = useState(60);
   const [height, setHeight] = useState(160);

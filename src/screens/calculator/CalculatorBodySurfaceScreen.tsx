@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { bodySurfaceText, shownWeightKg } from '../../classes/calculators/bodyMeasures';
-import { CalcColumn, CalcSlider, CalculatorPage, InputGroup, Literature, ResultBlock } from './calculatorWidgets';
+import { CalcColumn, CalcSlider, calculatorScreen, InputGroup, Literature, ResultBlock } from './calculatorWidgets';
 
 /** "Körperoberfläche (KÖF)" after Mosteller and DuBois, live from two sliders. */
-export function CalculatorBodySurfaceScreen() {
-  return (
-    <CalculatorPage title="Körperoberfläche (KÖF)">
-      <CalculatorBodySurfaceScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorBodySurfaceScreen = calculatorScreen('Körperoberfläche (KÖF)', CalculatorBodySurfaceScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorBodySurfaceScreenBody() {
   const [weight, setWeight] = useState(60);
   const [height, setHeight] = useState(160);

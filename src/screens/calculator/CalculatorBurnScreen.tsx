@@ -15,7 +15,7 @@ import {
 } from '../../classes/calculators/burns';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { BURN_FIGURES, BURN_PART_NAMES, burnPictureUrl, type BurnPart } from './burnFigures';
-import { CalcAlert, type CalcAlertContent, CalcSelect, CalculatorPage } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcSelect, calculatorScreen } from './calculatorWidgets';
 
 const RED = '#d32f2f';
 const RED_HALF = 'rgba(211, 47, 47, 0.5)';
@@ -86,15 +86,9 @@ function BurnPicture({
 }
 
 /** "Verbrannte Körperoberfläche": tap the burned parts, read the share, carry it to the fluids. */
-export function CalculatorBurnScreen() {
-  return (
-    <CalculatorPage title="Verbrannte Körperoberfläche" scrollY={false}>
-      <CalculatorBurnScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorBurnScreen = calculatorScreen('Verbrannte Körperoberfläche', CalculatorBurnScreenBody, { scrollY: false });
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorBurnScreenBody() {
   const navigation = useAppNavigation();
   const [group, setGroup] = useState<BurnAgeGroup>(0);

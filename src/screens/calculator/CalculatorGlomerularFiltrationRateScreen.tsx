@@ -1,19 +1,13 @@
 import { useState } from 'react';
 import { CREATININE_UNITS, gfrText } from '../../classes/calculators/labValues';
-import { CalcColumn, CalcSelect, CalcSlider, CalculatorPage, InputGroup, Literature, ResultBlock, ToggleButtons } from './calculatorWidgets';
+import { CalcColumn, CalcSelect, CalcSlider, calculatorScreen, InputGroup, Literature, ResultBlock, ToggleButtons } from './calculatorWidgets';
 
 const units = CREATININE_UNITS.map((u, value) => ({ value, label: u.label }));
 
 /** "Glomeruläre Filtrationsrate (GFR)" by the CKD-EPI 2009 equation, live. */
-export function CalculatorGlomerularFiltrationRateScreen() {
-  return (
-    <CalculatorPage title="Glomeruläre Filtrationsrate (GFR)">
-      <CalculatorGlomerularFiltrationRateScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorGlomerularFiltrationRateScreen = calculatorScreen('Glomeruläre Filtrationsrate (GFR)', CalculatorGlomerularFiltrationRateScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorGlomerularFiltrationRateScreenBody() {
   const [ageYears, setAgeYears] = useState(50);
   const [unit, setUnit] = useState(0);

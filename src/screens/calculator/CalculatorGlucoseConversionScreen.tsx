@@ -1,19 +1,13 @@
 import { useState } from 'react';
 import { GLUCOSE_UNITS, glucoseInputText, glucoseResultText } from '../../classes/calculators/labValues';
-import { CalcColumn, CalcSelect, CalcSlider, CalculatorPage, ResultBlock } from './calculatorWidgets';
+import { CalcColumn, CalcSelect, CalcSlider, calculatorScreen, ResultBlock } from './calculatorWidgets';
 
 const units = GLUCOSE_UNITS.map((u, value) => ({ value, label: u.label }));
 
 /** "Blutzucker (mg/dl <> mmol/l)", live. */
-export function CalculatorGlucoseConversionScreen() {
-  return (
-    <CalculatorPage title="Blutzucker (mg/dl <> mmol/l)">
-      <CalculatorGlucoseConversionScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorGlucoseConversionScreen = calculatorScreen('Blutzucker (mg/dl <> mmol/l)', CalculatorGlucoseConversionScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorGlucoseConversionScreenBody() {
   const [unit, setUnit] = useState(0);
   const [value, setValue] = useState(GLUCOSE_UNITS[0].start);

@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { horovitzIndex } from '../../classes/calculators/labValues';
-import { CalcColumn, CalcSlider, CalculatorPage, InputGroup, Literature, ResultBlock } from './calculatorWidgets';
+import { CalcColumn, CalcSlider, calculatorScreen, InputGroup, Literature, ResultBlock } from './calculatorWidgets';
 
 /** "Oxygenierungsindex (Horovitz)", live from paO2 and FiO2. */
-export function CalculatorHorovitzScreen() {
-  return (
-    <CalculatorPage title="Oxygenierungsindex (Horovitz)">
-      <CalculatorHorovitzScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorHorovitzScreen = calculatorScreen('Oxygenierungsindex (Horovitz)', CalculatorHorovitzScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorHorovitzScreenBody() {
   const [paO2, setPaO2] = useState(200);
   const [fiO2Percent, setFiO2Percent] = useState(100);

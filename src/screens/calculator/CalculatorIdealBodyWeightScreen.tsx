@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { idealBodyWeightKg } from '../../classes/calculators/bodyMeasures';
-import { CalcColumn, CalcSlider, CalculatorPage, InputGroup, Literature, ResultBlock, ToggleButtons } from './calculatorWidgets';
+import { CalcColumn, CalcSlider, calculatorScreen, InputGroup, Literature, ResultBlock, ToggleButtons } from './calculatorWidgets';
 
 /** "Idealgewicht (IBW)" after Devine, live from the sex and the height. */
-export function CalculatorIdealBodyWeightScreen() {
-  return (
-    <CalculatorPage title="Idealgewicht (IBW)">
-      <CalculatorIdealBodyWeightScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorIdealBodyWeightScreen = calculatorScreen('Idealgewicht (IBW)', CalculatorIdealBodyWeightScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorIdealBodyWeightScreenBody() {
   const [heightCm, setHeightCm] = useState(160);
   const [isMale, setIsMale] = useState(true);

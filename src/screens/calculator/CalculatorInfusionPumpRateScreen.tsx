@@ -2,22 +2,16 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { digitsOnly } from '../../classes/calculators/numberFormat';
 import { AMOUNT_UNITS, calculateInfusionPump, DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
-import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, CalcSlider, CalculatorPage } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, CalcSlider, calculatorScreen } from './calculatorWidgets';
 import { filteredChange } from '../../widgets/filteredInput';
 
 const amountUnits = AMOUNT_UNITS.map((label, value) => ({ value, label }));
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
 
 /** "Perfusorlaufrate": concentration and pump rate (or the doses of a rate), shown on "Berechnen". */
-export function CalculatorInfusionPumpRateScreen() {
-  return (
-    <CalculatorPage title="Perfusorlaufrate">
-      <CalculatorInfusionPumpRateScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorInfusionPumpRateScreen = calculatorScreen('Perfusorlaufrate', CalculatorInfusionPumpRateScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorInfusionPumpRateScreenBody() {
   const [weightKg, setWeightKg] = useState(60);
   const [amountUnit, setAmountUnit] = useState(1);

@@ -6,19 +6,13 @@ import { EMPTY_TABLE_TEXT } from '../../classes/calculators/opioids';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { useOpioidList } from './useOpioidList';
-import { CalculatorPage } from './calculatorWidgets';
+import { calculatorScreen } from './calculatorWidgets';
 import './calculators.css';
 
 /** "Analgetische Potenzen": every opioid with the potency the converter uses. */
-export function CalculatorOpioidsConversionScreen() {
-  return (
-    <CalculatorPage title="Analgetische Potenzen" defaultHref={paths.CalculatorOpioidsScreen()}>
-      <CalculatorOpioidsConversionScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorOpioidsConversionScreen = calculatorScreen('Analgetische Potenzen', CalculatorOpioidsConversionScreenBody, { defaultHref: paths.CalculatorOpioidsScreen() });
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorOpioidsConversionScreenBody() {
   const navigation = useAppNavigation();
   const load = useOpioidList();

@@ -1,19 +1,13 @@
 import { useState } from 'react';
 import { OXYGEN_CYLINDERS, oxygenContentLitres, oxygenDurationMinutes } from '../../classes/calculators/labValues';
-import { CalcColumn, CalcSelect, CalcSlider, CalculatorPage, InputGroup, ResultBlock } from './calculatorWidgets';
+import { CalcColumn, CalcSelect, CalcSlider, calculatorScreen, InputGroup, ResultBlock } from './calculatorWidgets';
 
 const cylinders = OXYGEN_CYLINDERS.map((value) => ({ value: value as number, label: `${value} Liter` }));
 
 /** "Sauerstoffflascheninhalt": content and duration of an oxygen cylinder. */
-export function CalculatorOxygenScreen() {
-  return (
-    <CalculatorPage title="Sauerstoffflascheninhalt">
-      <CalculatorOxygenScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorOxygenScreen = calculatorScreen('Sauerstoffflascheninhalt', CalculatorOxygenScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorOxygenScreenBody() {
   const [cylinderLitres, setCylinderLitres] = useState(5);
   const [pressureBar, setPressureBar] = useState(200);

@@ -12,7 +12,7 @@ import {
   type CalculatorPregnancyType,
 } from '../../classes/calculators/pregnancy';
 import { getClock } from '../../platform/clock';
-import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, CalculatorPage, Literature } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, calculatorScreen, Literature } from './calculatorWidgets';
 import { filteredChange } from '../../widgets/filteredInput';
 
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
@@ -24,15 +24,9 @@ export function dayOfPickerValue(value: string): Date | null {
 }
 
 /** "Geburtsterminrechner": due date or gestational age from one known value. */
-export function CalculatorPregnancyScreen() {
-  return (
-    <CalculatorPage title="Geburtsterminrechner">
-      <CalculatorPregnancyScreenBody />
-    </CalculatorPage>
-  );
-}
+export const CalculatorPregnancyScreen = calculatorScreen('Geburtsterminrechner', CalculatorPregnancyScreenBody);
 
-/** The content of one opening; a new opening starts it afresh. */
+/** The content of one opening. */
 function CalculatorPregnancyScreenBody() {
   const [type, setType] = useState<CalculatorPregnancyType>('lmp');
   const [selectedDate, setSelectedDate] = useState(() => new Date(getClock().now()));

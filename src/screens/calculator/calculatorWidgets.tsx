@@ -1,6 +1,6 @@
 /** Small pieces shared by the further calculators' screens. */
 import { IonAlert, IonRange, useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { Fragment, useContext, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useContext, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { UNSAFE_LocationContext } from 'react-router-dom';
 import { snapToStep } from '../../classes/calculators/numberFormat';
 import { paths } from '../../classes/navigation';
@@ -203,6 +203,21 @@ export function CalculatorPage({
       <Fragment key={key}>{children}</Fragment>
     </BackBarPage>
   );
+}
+
+/** The screen of a calculator whose page is `CalculatorPage` around `Body`, the content of one opening. */
+export function calculatorScreen(
+  title: string,
+  Body: ComponentType,
+  frame: { defaultHref?: string; scrollY?: boolean } = {},
+): ComponentType {
+  const Screen = () => (
+    <CalculatorPage title={title} {...frame}>
+      <Body />
+    </CalculatorPage>
+  );
+  Screen.displayName = (Body.displayName ?? Body.name).replace(/Body$/, '');
+  return Screen;
 }
 
 /** The column of a further calculator's inputs and results, closed by the liability button. */
