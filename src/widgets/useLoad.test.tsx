@@ -105,11 +105,19 @@ describe('useLoad', () => {
     expect(shown()).toBe('lokal');
   });
 
-  it('a read that gives nothing to wait for leaves the state alone; no answer after unmount', async () => {
+  it('a read that gives nothing to wait for leaves the state alone and drops an earlier read', async () => {
     const answer = deferred<string>();
-    const view = render(<Probe read={(key) => (key === 'a' ? undefined : answer.promise)} />);
+    render(<Probe read={(key) => (key === 'a' ? undefined : answer.promise)} />);
     expect(shown()).toBe('loading');
     act(() => setKey('b'));
+    act(() => setKey('a'));
+    await act(async () => answer.resolve('für b'));
+    expect(shown()).toBe('loading');
+  });
+
+  it('takes no answer after the screen has gone', async () => {
+    const answer = deferred<string>();
+    const view = render(<Probe read={() => answer.promise} />);
     view.unmount();
     await act(async () => answer.resolve('zu spät'));
     expect(latest!.status).toBe('loading');

@@ -27,7 +27,7 @@ const sameDeps = (a: DependencyList, b: DependencyList) => a.length === b.length
  * The one way a screen reads its data. The read starts when the screen mounts and again when
  * a value in `deps` changes (and on `reload()`); only the newest read's answer is taken over,
  * and none after the screen has gone. A read that gives `undefined` instead of a promise has
- * nothing to read yet and leaves the state as it is.
+ * nothing to read yet: it leaves the state as it is and drops the answer of an earlier read.
  *
  * Strict mode mounts, cleans up and mounts again: the second mount keeps the read the first
  * one started (same deps, still running) instead of starting another or dropping its answer,
@@ -54,8 +54,12 @@ export function useLoad<T>(read: () => Promise<T> | undefined, deps: DependencyL
     } catch (error) {
       promise = Promise.reject(error);
     }
-    if (promise === undefined) return Promise.resolve();
     const n = ++latest.current;
+    // nothing to read for these deps: a read still running for others is dropped
+    if (promise === undefined) {
+      running.current = null;
+      return Promise.resolve();
+    }
     running.current = forDeps ? { n, deps: forDeps } : null;
     // a read of other deps waits again after a failure
     if (forDeps) setState((s) => (s.status === 'failed' ? { status: 'loading' } : s));
