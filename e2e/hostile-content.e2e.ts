@@ -6,6 +6,7 @@ import { test } from './support';
 
 // Content from the database is rendered by the real app in Chromium, where scripts and handlers
 // would run: hostile content runs nothing, fetches nothing, covers nothing and names nothing.
+// Behind the sanitiser, the content security policy blocks what would slip past it.
 
 const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const CONTENT_DB = readFileSync('content/build/emergency_doc.db').toString('base64');
