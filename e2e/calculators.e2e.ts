@@ -37,7 +37,7 @@ async function open(name: string, pageTitle = name) {
 
 /** Back to the list: by the app bar's back arrow, or by the browser's back. */
 async function backToList(how: 'bar' | 'browser') {
-  if (how === 'bar') await visible().locator('ion-back-button').click();
+  if (how === 'bar') await visible().locator('[data-action="back"]').click();
   else await page.goBack();
   await expect(page).toHaveURL(/\/calculators$/);
   await expectTitle('Rechner');
@@ -212,7 +212,7 @@ test('the opioid converter and its potency table', async () => {
   await expect(visible().getByTestId('opioid-row').first()).toContainText('Sufentanil');
   await expect(visible().getByTestId('opioid-row').filter({ hasText: 'Piritramid' })).toContainText('0.7');
   await shot('opioid-potencies');
-  await visible().locator('ion-back-button').click();
+  await visible().locator('[data-action="back"]').click();
   await expectTitle('Opioid-Umrechner');
   await expect(result()).toHaveText('0.1000 mg');
   await backToList('bar');
@@ -240,7 +240,7 @@ test('burned body surface to burn fluids, and the fluids from the list', async (
   await expect(alertBox()).toContainText('Gesamt: 15120.0 ml');
   await shot('burn-fluids-63');
   await closeAlert('Schließen');
-  await visible().locator('ion-back-button').click();
+  await visible().locator('[data-action="back"]').click();
   // the selection is still there
   await expect(result()).toHaveText('Verbrannte KÖF: 63 %');
   await visible().getByLabel('Altersgruppe').selectOption({ label: 'Säugling' });

@@ -107,7 +107,7 @@ test.describe('drug detail', () => {
     // the disclaimer's "hier" opens the terms of use; back returns to the same tab
     await tab(screen, 'ZUSATZ').getByText('hier', { exact: true }).click();
     const legal = await shownPage(page, 'Nutzungsbedingungen (EULA)');
-    await legal.locator('ion-back-button, [data-action="back"]').first().click();
+    await legal.locator('[data-action="back"]').first().click();
     screen = await shownPage(page, 'Adrenalin');
     await expect(tab(screen, 'ZUSATZ')).toBeInViewport({ ratio: 0.9 });
 
@@ -143,7 +143,7 @@ test.describe('drug detail', () => {
     screen = await shownPage(page, 'Kommentare');
     await expect(screen.locator('.comment-row__text')).toHaveText(['Ampullen lichtgeschützt lagern.']);
     await step(page, `comment-list`);
-    await screen.locator('[data-action="back"], ion-back-button').first().click();
+    await screen.locator('[data-action="back"]').first().click();
     await expect(page).toHaveURL(/\/drug\/3$/);
     screen = await shownPage(page, 'Adrenalin');
     await expect(screen.getByTestId('comment-count')).toHaveText('1');
@@ -155,7 +155,7 @@ test.describe('drug detail', () => {
     const group = await shownPage(page, 'Medikamente nach Gruppe');
     await expect(group.locator('ion-title')).toHaveText('Medikamente nach Gruppe');
     await expect(group.getByText('Adrenalin').first()).toBeVisible();
-    await group.locator('ion-back-button, [data-action="back"]').first().click();
+    await group.locator('[data-action="back"]').first().click();
     await expect(page).toHaveURL(/\/drug\/3$/);
     screen = await shownPage(page, 'Adrenalin');
     await expect(screen.locator('ion-title')).toHaveText('Adrenalin');
@@ -223,7 +223,7 @@ test.describe('drug detail', () => {
     await expect(page).toHaveURL(/\/drugUser\/\d+$/);
     const detail = await shownPage(page, 'Anzeigen');
     await expect(detail.locator('.drug-user-detail')).toContainText('dreimal täglich');
-    await detail.locator('ion-back-button').click();
+    await detail.locator('[data-action="back"]').click();
     await expect(page).toHaveURL(/\/drugsUser$/);
     screen = await shownPage(page, 'Meine Medikamente');
 

@@ -148,7 +148,7 @@ test('child calculator: drawer, slider, age estimate, indications, a drug and ba
     // a second drug, back with the app bar's arrow
     await group(screen, 'Anaphylaxie').getByRole('button', { name: 'Info: Dexamethason i.v.' }).click();
     await shownPage('Dexamethason');
-    await visible().locator('ion-back-button').click();
+    await visible().locator('[data-action="back"]').click();
     screen = await shownPage('Dosierung Kinder');
     await expect(age(screen)).toHaveText('14 Jahre');
     await expect(tabButton(screen, 'Indikationen')).toHaveAttribute('aria-selected', 'true');

@@ -210,7 +210,7 @@ test('a checklist ticked and undone; opened again it starts unticked', async () 
 
   await steps.nth(3).click();
   await expect(steps.nth(3)).toHaveAttribute('aria-checked', 'true');
-  await screen.locator('ion-back-button').click();
+  await screen.locator('[data-action="back"]').click();
   screen = await shownPage('Checklisten');
   await screen.getByText('Notfallnarkose').click();
   screen = await shownPage('Notfallnarkose');

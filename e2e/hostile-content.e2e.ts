@@ -99,7 +99,7 @@ test('hostile content runs nothing, fetches nothing, covers nothing and becomes 
     // the text cannot cover the app bar: the back button is what a tap there hits
     await expect(indication.locator('#user-content-cover')).toHaveText('Überdeckt die App');
     expect(await indication.locator('#user-content-cover').evaluate((el) => getComputedStyle(el).position)).toBe('static');
-    const back = screen.locator('ion-header [data-action="back"], ion-header ion-back-button, ion-header ion-button').first();
+    const back = screen.locator('ion-header [data-action="back"], ion-header ion-button').first();
     const box = (await back.boundingBox())!;
     const hit = await page.evaluate(
       ([x, y]) => {

@@ -101,7 +101,7 @@ test('Bibliothek: filter by a group, search with a typo, an entry, its contents,
     await shownPage(drugName);
     await expect(visible().locator('ion-segment-button', { hasText: 'KLINIK' })).toBeVisible();
     // the app bar's back arrow
-    await visible().locator('ion-back-button').click();
+    await visible().locator('[data-action="back"]').click();
     entry = await shownPage('Bibliothek');
     await expect(entry.locator('.lexicon-detail__name')).toHaveText('Anaphylaxie');
   });
@@ -158,7 +158,7 @@ test('Leitsymptome: an entry and a cause chip, twice', async () => {
     await expect(entry.locator('.lexicon-detail__name')).toHaveText(cause);
     await page.goBack();
     await shownPage('Leitsymptom');
-    await visible().locator('ion-back-button').click();
+    await visible().locator('[data-action="back"]').click();
     await shownPage('Leitsymptome');
   }
 

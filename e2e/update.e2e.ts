@@ -81,7 +81,7 @@ const sortedNotes = [...NOTES].sort((a, b) => a.title.localeCompare(b.title));
 test('the forced download offers the newest version', async ({ page }) => {
   await page.goto('/update/force');
   await expect(visible(page).getByText(/Version 12\.5\)\. Dieses Update ist für die Funktion von Tarvelo notwendig\./)).toBeVisible();
-  await expect(visible(page).locator('ion-back-button')).toHaveCount(0);
+  await expect(visible(page).locator('[data-action="back"]')).toHaveCount(0);
 });
 
 test('first download, notes, an update to the newer version, and a reload keeps both', async ({ page }) => {

@@ -2,8 +2,7 @@ import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { createContext, createElement, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { additionalCalculatorById } from '../constants/additionalCalculators';
-import { afterBrowserBackUndone, noteIntendedBack, noteMove } from './pageStack';
-import { canStepBackInHistory, installExitAtRoot, installRootHistoryGuard, markHistoryRoot } from './rootHistory';
+import { afterBrowserBackUndone, canStepBackInHistory, installRootHistoryGuard, markHistoryRoot, noteIntendedBack, noteMove, setExitPage } from './pageStack';
 import { paths as tablePaths, routeArgs, routePatterns, type RouteArgs, type ScreenName } from './routeTable';
 
 export { decodeRouteArg, encodeRouteArg, parseRouteInt, routePatterns, type RouteArgs, type ScreenName } from './routeTable';
@@ -23,7 +22,7 @@ export function useRouteArgs<T extends ScreenName>(name: T): RouteArgs<T> | null
 if (typeof window !== 'undefined') {
   installRootHistoryGuard();
   // the back key at the home screen leaves the app
-  installExitAtRoot((pathname) => pathname === routePatterns.MainScreen);
+  setExitPage((pathname) => pathname === routePatterns.MainScreen);
 }
 
 /** How screens move between pages. */

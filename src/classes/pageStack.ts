@@ -1,8 +1,11 @@
+import { getAppExit, listenToBackKey } from '../platform/appExit';
 import { closeOpenDialog, installDialogWatch, openDialog } from './dialogs';
 
 /**
- * The page on top and its back rule. One rule for every way back: the phone's back key, the
- * app-bar arrow and the browser's back all ask the page on top first.
+ * The one back mechanism: the page on top and its back rule, and the only listeners of the
+ * phone's back key and of the browser's back. Every way back (the back key, the app-bar arrow
+ * through the page frame, the browser's back) closes an open dialog first and otherwise asks the
+ * page on top.
  *
  * A page registers rules (the latest wins); a rule returns true when it has handled back itself
  * (ended a search, asked a question, refused), false to let the page close.
@@ -130,14 +133,21 @@ export const BACK_KEY_PRIORITY = 99.5;
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>;
 
 let backKeyInstalled = false;
+// the page at which the back key at the history root leaves the app (the home screen)
+let isExitPage: (pathname: string) => boolean = () => false;
 
-/** The phone's back key asks the page on top; at the root it goes on to the toolkit's handlers. */
-export function installBackKey(doc: Document = document): void {
+/**
+ * The phone's back key asks the page on top; at the root it goes on to the toolkit's handlers
+ * (an open drawer closes), and at the exit page (the home screen as the root) the app is left.
+ */
+export function installBackKey(doc: Document = document, win: Window = window): void {
   if (backKeyInstalled) return;
   backKeyInstalled = true;
   installDialogWatch(() => topPage(), doc);
+  listenToBackKey();
   doc.addEventListener('ionBackButton', (event) => {
-    (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, (next) => {
+    const detail = (event as BackButtonEvent).detail;
+    detail.register(BACK_KEY_PRIORITY, (next) => {
       // a dialog the toolkit does not close by back (one without a backdrop tap) closes here
       if (openDialog()) return void closeOpenDialog();
       const entry = topPage();
@@ -146,7 +156,13 @@ export function installBackKey(doc: Document = document): void {
       if (entry.isRoot()) next();
       else entry.leave();
     });
+    if (isAtHistoryRoot(win) && isExitPage(win.location.pathname)) detail.register(EXIT_BACK_PRIORITY, () => void getAppExit().exitApp());
   });
+}
+
+/** The back key at the history root leaves the app on the page for which `exitPage` holds. */
+export function setExitPage(exitPage: (pathname: string) => boolean): void {
+  isExitPage = exitPage;
 }
 
 /** The latest move between pages: a new opening ("forward") or a return ("back"). */
@@ -191,3 +207,96 @@ export function endBrowserBack(): void {
   undoingBrowserBack = false;
   for (const move of afterUndo.splice(0)) move();
 }
+
+// The history root. Keeps the browser history from going back past a page that was opened as
+// the root (the stack cleared): the entries below it belong to screens that are gone, such as
+// the first download and the terms. The back key (Ionic's hardware back goes through
+// history.back()) and the browser's back both end at the root; a step below it is undone before
+// the router sees it. The root's index survives a reload of the tab (not a new page load). A
+// step back that the page on top handles itself is undone the same way.
+
+const KEY = 'tarvelo.historyRoot';
+
+let rootIndex: number | null = null;
+let restoring = false;
+let guardInstalled = false;
+
+function indexOf(state: unknown): number | null {
+  const idx = (state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
+function storage(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Installs the guard; it must run before the router listens to the history. */
+export function installRootHistoryGuard(win: Window = window): void {
+  if (guardInstalled) return;
+  guardInstalled = true;
+  // An entry without the router's state is a new page load with a numbering of its own; a
+  // reload keeps the entry's state and the root it had.
+  if (indexOf(win.history.state) === null) {
+    storage()?.removeItem(KEY);
+    rootIndex = null;
+  } else {
+    const stored = Number(storage()?.getItem(KEY) ?? NaN);
+    rootIndex = Number.isSafeInteger(stored) ? stored : null;
+  }
+  win.addEventListener('popstate', (event) => {
+    const idx = indexOf(event.state);
+    if (restoring) {
+      // the step back to the root that undid it
+      restoring = false;
+      event.stopImmediatePropagation();
+      endBrowserBack();
+      return;
+    }
+    if (rootIndex !== null && idx !== null && idx < rootIndex) {
+      event.stopImmediatePropagation();
+      restoring = true;
+      win.history.go(rootIndex - idx);
+      return;
+    }
+    // the page on top decides first (a search ends, a changed form asks, a download stays)
+    beginBrowserBack();
+    const undo = idx === null ? 0 : browserBackHandled(idx);
+    if (undo > 0) {
+      event.stopImmediatePropagation();
+      restoring = true;
+      win.history.go(undo);
+      return;
+    }
+    endBrowserBack();
+    if (idx !== null) noteBrowserMove(idx);
+  });
+}
+
+/** The current history entry is now the root. */
+export function markHistoryRoot(win: Window = window): void {
+  const idx = indexOf(win.history.state);
+  if (idx === null) return;
+  rootIndex = idx;
+  storage()?.setItem(KEY, String(idx));
+}
+
+/** Whether the current history entry is the root (nothing below it to go back to). */
+export function isAtHistoryRoot(win: Window = window): boolean {
+  return rootIndex !== null && indexOf(win.history.state) === rootIndex;
+}
+
+/**
+ * Whether the browser history holds a page of the app below the current one that the router
+ * does not know (after a reload): back steps to it instead of opening a new root.
+ */
+export function canStepBackInHistory(win: Window = window): boolean {
+  const idx = indexOf(win.history.state);
+  return idx !== null && idx > (rootIndex ?? 0);
+}
+
+/** Above the router's own back (0), below the pages' handler, the menu and the overlays. */
+export const EXIT_BACK_PRIORITY = 1;

@@ -9,11 +9,14 @@
  * - `contentClassName`: classes for that IonContent (for instance "ion-padding").
  * - `className`: classes for the page.
  * - `scrollY`: false for content that scrolls itself (default true).
- * - `defaultHref`: where back goes on a page opened without history (default "/").
+ * - `defaultHref`: where back goes on a page opened without history (default the home screen).
  * - `end`: buttons at the end of the app bar.
  * - `subBar`: more of the header below the app bar (for instance a tab bar).
  * - `backRule`: what back does first (the arrow, the phone's back key and the browser's back
  *   all ask it): return true when handled (the page stays), false to close the page.
+ * - `onBack`: what back does instead of closing the page (the page leaves by itself, for
+ *   instance to a new home screen); with `backKey` false only the arrow runs it, and the back
+ *   key and the browser's back close the page.
  * - `showBack`: false for a page without the back arrow.
  * - `refuseBack`: back does nothing at all (no arrow either).
  * - `fixed`: content fixed over the scrolling content (for instance a floating button).
@@ -21,10 +24,10 @@
  * The frame keeps one page element whatever the content shows: render it in every state of the
  * screen (loading, loaded, empty, failed) and swap only the children.
  */
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
 import type { BackRule } from '../classes/pageStack';
-import { AppPage, useBackRule, usePageBack } from './pageFrame';
+import { AppPage, PageBackButton, useBackRule, usePageBack } from './pageFrame';
 
 export interface BackBarPageProps {
   title: string;
@@ -36,6 +39,8 @@ export interface BackBarPageProps {
   end?: ReactNode;
   subBar?: ReactNode;
   backRule?: BackRule;
+  onBack?: () => void;
+  backKey?: boolean;
   showBack?: boolean;
   refuseBack?: boolean;
   fixed?: ReactNode;
@@ -53,11 +58,19 @@ export function BackBarPage({
   end,
   subBar,
   backRule,
+  onBack,
+  backKey = true,
   showBack = true,
   refuseBack = false,
   fixed,
 }: BackBarPageProps) {
-  const rule = refuseBack ? refuse : backRule;
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  const leaveOwnWay: BackRule = () => {
+    onBackRef.current?.();
+    return true;
+  };
+  const rule = refuseBack ? refuse : onBack !== undefined ? (backKey ? leaveOwnWay : undefined) : backRule;
   useBackRule(rule ?? refuse, rule !== undefined);
   const back = usePageBack(defaultHref, rule);
   return (
@@ -66,19 +79,7 @@ export function BackBarPage({
         <IonToolbar color="primary">
           {showBack && !refuseBack ? (
             <IonButtons slot="start">
-              <IonBackButton
-                defaultHref={defaultHref ?? '/main'}
-                text=""
-                aria-label="Zurück"
-                data-action="back"
-                // our handler instead of the router's: the page's back rule first
-                {...({
-                  onClick: (e: Event) => {
-                    e.stopPropagation();
-                    back();
-                  },
-                } as object)}
-              />
+              <PageBackButton onClick={onBack !== undefined ? () => onBackRef.current?.() : back} />
             </IonButtons>
           ) : null}
           <IonTitle>{title}</IonTitle>

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import type { ReactNode, RefObject } from 'react';
-import { PageBackButton } from './pageTools';
+import { PageBackButton } from './pageFrame';
 import './SearchToolbar.css';
 
 export interface SearchFieldProps {

@@ -55,8 +55,7 @@
  * ends the search first; a new opening starts with the full list and no query.
  *
  * Also exported: `IncrementalList` (the long-list rendering the page uses: the first rows at
- * once, more while scrolling), `useBackKey(enabled, handler, elementRef)` (the phone's back key
- * while the element's page is on top), `LoadFailedView` / `LOAD_ERROR_TEXT`. The matchers live in
+ * once, more while scrolling), `LoadFailedView` / `LOAD_ERROR_TEXT`. The matchers live in
  * classes/fuzzy.ts. The app-bar buttons carry data-action="back" | "search" | "cancel".
  */
 import { IonContent, IonHeader, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
@@ -78,7 +77,7 @@ import { useAppNavigation } from '../classes/navigation';
 import { StorageManager } from '../classes/StorageManager';
 import { useLoad } from './useLoad';
 import { emptySearchResult } from './emptySearchResult';
-import { AppPage, useBackRule, usePageBack, usePageHost } from './pageFrame';
+import { AppPage, useBackRule, usePageBack } from './pageFrame';
 import { SearchField, SearchToolbar } from './SearchToolbar';
 import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 import './SearchableListPattern.css';
@@ -316,34 +315,6 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
   };
 }
 
-/**
- * Back while `enabled` runs `handler` instead of closing the page: inside a route this is the
- * page's back rule (the phone's back key, the app-bar arrow and the browser's back); alone
- * (tests) the phone's back key while the element's page is on top.
- */
-export function useBackKey(enabled: boolean, handler: () => void, element: RefObject<HTMLElement | null>): void {
-  const host = usePageHost();
-  const handlerRef = useRef(handler);
-  handlerRef.current = handler;
-  useBackRule(() => {
-    handlerRef.current();
-    return true;
-  }, enabled);
-  useEffect(() => {
-    if (!enabled || host) return;
-    const listener = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(priority: number, run: (next: () => void) => void): void }>).detail;
-      detail.register(50, (next) => {
-        const el = element.current;
-        if (el?.isConnected && !el.closest('.ion-page-hidden')) handlerRef.current();
-        else next();
-      });
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [enabled, element, host]);
-}
-
 export interface SearchableListPageProps<T> {
   state: SearchableList<T>;
   renderRow: (record: T, index: number, isEven: boolean) => ReactNode;
@@ -379,9 +350,11 @@ export function SearchableListPage<T>({
   loadingView,
   subBar,
 }: SearchableListPageProps<T>) {
-  const marker = useRef<HTMLDivElement | null>(null);
   // back leaves the search first
-  useBackKey(state.isSearching, state.back, marker);
+  useBackRule(() => {
+    state.back();
+    return true;
+  }, state.isSearching);
   const back = usePageBack(undefined, () => {
     if (!state.isSearching) return false;
     state.back();
@@ -421,7 +394,7 @@ export function SearchableListPage<T>({
       </IonHeader>
       <IonContent>
         {above}
-        <div ref={marker} className="searchable-list__body">
+        <div className="searchable-list__body">
           <ReturnContext.Provider value={state.whenReturned}>{body}</ReturnContext.Provider>
         </div>
         {!waitingWholeScreen && fixed}

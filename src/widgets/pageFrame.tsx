@@ -12,10 +12,13 @@
  * classes to the route's page; alone (component tests) it renders an IonPage itself.
  *
  * Back: `useBackRule(rule)` gives the page a rule that the phone's back key, the app-bar arrow
- * (`usePageBack()`) and the browser's back all ask first: return true when back was handled
- * (a search ended, a question shown, back refused), false to let the page close.
+ * (`PageBackButton` with `usePageBack()`) and the browser's back all ask first: return true when
+ * back was handled (a search ended, a question shown, back refused), false to let the page
+ * close. An open dialog closes before any rule is asked (classes/pageStack.ts, the only listener
+ * of the back key and the browser's back).
  */
-import { IonPage, StackContext, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, IonPage, StackContext, useIonRouter } from '@ionic/react';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import {
   createContext,
   Fragment,
@@ -31,9 +34,10 @@ import {
 import { flushSync } from 'react-dom';
 import { closeDialogsOf, exposePageWhenNoDialog } from '../classes/dialogs';
 import { useAppNavigation } from '../classes/navigation';
-import { canStepBackInHistory } from '../classes/rootHistory';
 import {
   addBackRule,
+  BACK_KEY_PRIORITY,
+  canStepBackInHistory,
   clearTopPage,
   createPageEntry,
   installBackKey,
@@ -180,15 +184,27 @@ export function AppPage({ className, children }: { className?: string; children?
 /**
  * Gives the page a back rule: `rule` runs for the back key, the app-bar arrow and the
  * browser's back while `enabled`; it returns true when it handled back (the page stays for
- * now), false to let the page close. The latest rule of a page is asked.
+ * now), false to let the page close. The latest rule of a page is asked. Outside a route
+ * (component tests) the back key asks it directly.
  */
 export function useBackRule(rule: BackRule, enabled = true): void {
   const host = usePageHost();
   const ruleRef = useRef(rule);
   ruleRef.current = rule;
   useEffect(() => {
-    if (!host || !enabled) return;
-    return addBackRule(host.entry, () => ruleRef.current());
+    if (!enabled) return;
+    if (host) return addBackRule(host.entry, () => ruleRef.current());
+    const onKey = (event: Event) =>
+      (event as CustomEvent<{ register(priority: number, run: (next: () => void) => void): void }>).detail.register(
+        BACK_KEY_PRIORITY,
+        (next) => {
+          // alone, the page is on top unless it is covered
+          const shown = [...document.querySelectorAll('.ion-page')].some((page) => !page.classList.contains('ion-page-hidden'));
+          if (!shown || !ruleRef.current()) next();
+        },
+      );
+    document.addEventListener('ionBackButton', onKey);
+    return () => document.removeEventListener('ionBackButton', onKey);
   }, [host, enabled]);
 }
 
@@ -217,4 +233,13 @@ export function usePageBack(defaultHref?: string, localRule?: BackRule): () => v
 export function usePageActive(): () => boolean {
   const host = usePageHost();
   return useCallback(() => !host || topPage() === host.entry, [host]);
+}
+
+/** The app bar's back arrow; `onClick` is the page's back (`usePageBack()`) or what the page does instead. */
+export function PageBackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IonButton onClick={onClick} aria-label="Zurück" data-action="back">
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
 }

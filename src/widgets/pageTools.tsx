@@ -1,11 +1,7 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import moreVert from '@material-design-icons/svg/filled/more_vert.svg';
 import { useRef, useState } from 'react';
 import './pageTools.css';
-
-// The page frame and the back rule, for screens that draw their own app bar.
-export { AppPage, useBackRule, usePageBack, usePageHost } from './pageFrame';
 
 /**
  * Runs `callback` when the page is shown again after a page pushed over it has closed (the
@@ -23,15 +19,6 @@ export function useOnReturn(callback: () => void): void {
     left.current = false;
     ref.current();
   });
-}
-
-/** The app bar's back arrow of a page that decides itself what back does. */
-export function PageBackButton({ onClick }: { onClick: () => void }) {
-  return (
-    <IonButton onClick={onClick} aria-label="Zurück" data-action="back">
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-    </IonButton>
-  );
 }
 
 export interface PopupMenuEntry {

@@ -111,7 +111,7 @@ describe('AlgorithmDetailScreen', () => {
     fx.show(<AlgorithmDetailScreen algorithmId={id} itemId={null} />);
     await screen.findByText('Es ist ein Fehler aufgetreten.');
     expect(page().querySelector('ion-title')?.textContent).toBe(title);
-    expect(page().querySelector('ion-back-button')).not.toBeNull();
+    expect(page().querySelector('[data-action="back"]')).not.toBeNull();
     expect(action('lexicon')).toBeNull();
     fireEvent.click(action('sources')!);
     expect(fx.pushed()).toEqual([`/sources/algorithm/${id}`]);

@@ -87,7 +87,7 @@ describe('CheckListDetailScreen', () => {
   it('an id without a row says so, with back and the sources of that id', async () => {
     fx.show(<CheckListDetailScreen id={99} />);
     await screen.findByText('Es ist ein Fehler aufgetreten.');
-    expect(document.querySelector('ion-back-button')).not.toBeNull();
+    expect(document.querySelector('[data-action="back"]')).not.toBeNull();
     fireEvent.click(action('sources')!);
     expect(fx.pushed()).toEqual(['/sources/checklist/99']);
   });

@@ -18,7 +18,7 @@ describe('CommentListScreen', () => {
     const stop = onCommentCountHandedBack(3, EnumSourceType.drug, (n) => counts.push(n));
     const { container } = fx.show(<CommentListScreen itemId={3} sourceType={EnumSourceType.drug} />);
     expect(screen.getByText('Laden...')).toBeTruthy();
-    expect(container.querySelector('ion-back-button')).toBeTruthy();
+    expect(container.querySelector('[data-action="back"]')).toBeTruthy();
     await waitFor(() => expect(rowTexts()).toEqual(['Erster', 'Zweiter']));
     expect(tinted()).toEqual([true, false]);
     expect(counts).toEqual([2]);

@@ -15,7 +15,8 @@ import { useLoad, useMounted } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { COMMENT_DELETE_QUESTION } from './CommentListScreen';
 import { useConfirm } from '../../widgets/entryForm';
-import { PageBackButton, PopupMenuButton, useOnReturn } from '../../widgets/pageTools';
+import { PageBackButton } from '../../widgets/pageFrame';
+import { PopupMenuButton, useOnReturn } from '../../widgets/pageTools';
 import '../../widgets/widgets.css';
 import './comments.css';
 

@@ -105,6 +105,6 @@ describe('CommentEditScreen', () => {
   it('a comment that cannot be read says so and keeps the way back', async () => {
     fx.show(<CommentEditScreen id={99} sourceType={EnumSourceType.lexicon} />);
     expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
-    expect(document.querySelector('ion-back-button')).toBeTruthy();
+    expect(document.querySelector('[data-action="back"]')).toBeTruthy();
   });
 });

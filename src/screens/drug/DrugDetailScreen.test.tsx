@@ -68,7 +68,7 @@ describe('DrugDetailScreen', () => {
   it('waits with a way back, then shows the drug on three tabs', async () => {
     const { container } = renderDetail(3);
     expect(screen.getByText('Laden...')).toBeTruthy();
-    expect(container.querySelector('ion-back-button')).toBeTruthy();
+    expect(container.querySelector('[data-action="back"]')).toBeTruthy();
     await loaded();
 
     expect(screen.getByText('Adrenalin')).toBeTruthy();
@@ -103,7 +103,7 @@ describe('DrugDetailScreen', () => {
     const { container } = renderDetail(3);
     await waitFor(() => expect(screen.getByText('Es ist ein Fehler aufgetreten.')).toBeTruthy());
     expect(screen.queryByText('Laden...')).toBeNull();
-    expect(container.querySelector('ion-back-button')).toBeTruthy();
+    expect(container.querySelector('[data-action="back"]')).toBeTruthy();
   });
 
   it('the favourite button writes, then changes its icon and shows the toast', async () => {

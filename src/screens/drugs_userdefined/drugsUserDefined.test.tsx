@@ -123,6 +123,6 @@ describe('DrugUserDefinedDetailScreen', () => {
   it('a drug that cannot be read says so and keeps the way back', async () => {
     fx.show(<DrugUserDefinedDetailScreen id={99} />);
     expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
-    expect(document.querySelector('ion-back-button')).toBeTruthy();
+    expect(document.querySelector('[data-action="back"]')).toBeTruthy();
   });
 });

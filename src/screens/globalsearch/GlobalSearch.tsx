@@ -9,7 +9,7 @@ import { StorageManager } from '../../classes/StorageManager';
 import { DocType, mainSearchSecondLine, type MainSearchItem } from '../../models/MainSearchItem';
 import { AppIcon } from '../../widgets/AppIcon';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
-import { AppPage, useBackRule, usePageBack } from '../../widgets/pageTools';
+import { AppPage, useBackRule, usePageBack } from '../../widgets/pageFrame';
 import { SearchField, SearchToolbar } from '../../widgets/SearchToolbar';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';

@@ -92,7 +92,7 @@ describe('LeadingSymptomDetailScreen', () => {
   it('an id without a symptom says so instead of waiting for ever', async () => {
     fx.show(<LeadingSymptomDetailScreen id={404} />);
     expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
-    expect(document.querySelector('ion-back-button')).toBeTruthy();
+    expect(document.querySelector('[data-action="back"]')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import type { Lexicon, LexiconGroup } from '../../models/lexicon';
 import { ContentListRow } from '../../widgets/ContentListRow';
-import { LoadFailedView, SearchableListPage, useBackKey, useSearchableList } from '../../widgets/SearchableListPattern';
+import { useBackRule } from '../../widgets/pageFrame';
+import { LoadFailedView, SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
 import { useLoad, type Load } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { filterListByGroup, lexiconFuzzyTexts, lexiconPlainTexts, rowImage } from './lexiconRules';
@@ -65,12 +66,13 @@ export function LexiconListScreen() {
 
 /** The dialog "Filter": "Alle zeigen" (-1) and one chip per group; closing otherwise gives nothing. */
 function GroupFilterDialog({ groupsLoad, onClose }: { groupsLoad: GroupsLoad; onClose: (id?: number) => void }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  useBackKey(true, () => onClose(), box);
+  useBackRule(() => {
+    onClose();
+    return true;
+  });
   return (
     <div className="lexicon-filter" slot="fixed" onClick={() => onClose()}>
       <div
-        ref={box}
         className="lexicon-filter__dialog"
         role="dialog"
         aria-modal="true"

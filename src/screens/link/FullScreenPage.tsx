@@ -4,10 +4,10 @@ import rotateCcw from '@material-design-icons/svg/filled/rotate_90_degrees_ccw.s
 import rotateCw from '@material-design-icons/svg/filled/rotate_90_degrees_cw.svg';
 import { useLayoutEffect, useRef, useState, type PointerEvent, type RefObject, type WheelEvent } from 'react';
 import { useParams } from 'react-router-dom';
-import { decodeRouteArg, useAppNavigation } from '../../classes/navigation';
+import { decodeRouteArg } from '../../classes/navigation';
 import { useDocumentImage } from '../../widgets/documentImages';
 import '../../widgets/widgets.css';
-import { AppPage } from '../../widgets/pageFrame';
+import { AppPage, usePageBack } from '../../widgets/pageFrame';
 
 /** One quarter turn further clockwise, 3 back to 0. */
 export function doRotation(quarterTurns: number): number {
@@ -151,7 +151,7 @@ export interface FullScreenPageProps {
 
 /** A content picture on its own page: zoomable, pannable and turnable by quarter turns. */
 export function FullScreenPage({ image, title }: FullScreenPageProps) {
-  const navigation = useAppNavigation();
+  const back = usePageBack();
   const picture = useDocumentImage(image);
   const [quarterTurns, setQuarterTurns] = useState(0);
 
@@ -161,7 +161,7 @@ export function FullScreenPage({ image, title }: FullScreenPageProps) {
         <div className="full-screen-page__area" data-testid="full-screen-page">
           {picture.status === 'ready' && <PictureViewer url={picture.url} quarterTurns={quarterTurns} />}
           {title !== '' && <div className="full-screen-page__title type-body-large">{title}</div>}
-          <PageButton className="full-screen-page__back" label="Zurück" icon={arrowBack} onClick={() => navigation.back()} />
+          <PageButton className="full-screen-page__back" label="Zurück" icon={arrowBack} onClick={back} />
           <div className="full-screen-page__rotations">
             <PageButton label="Im Uhrzeigersinn drehen" icon={rotateCw} onClick={() => setQuarterTurns(doRotation)} />
             <PageButton label="Gegen den Uhrzeigersinn drehen" icon={rotateCcw} onClick={() => setQuarterTurns(doRotationCCW)} />

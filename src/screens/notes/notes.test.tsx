@@ -104,6 +104,6 @@ describe('NotesDetailScreen', () => {
   it('a note that cannot be read says so and keeps the way back', async () => {
     fx.show(<NotesDetailScreen id={99} />);
     expect(await screen.findByText('Es ist ein Fehler aufgetreten.')).toBeTruthy();
-    expect(document.querySelector('ion-back-button')).toBeTruthy();
+    expect(document.querySelector('[data-action="back"]')).toBeTruthy();
   });
 });

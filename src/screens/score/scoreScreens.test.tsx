@@ -120,7 +120,7 @@ describe('ScoreDetailScreen', () => {
   it('a score id without a row says so under an app bar with back', async () => {
     fx.show(<ScoreDetailScreen id={99} />);
     await screen.findByText('Es ist ein Fehler aufgetreten.');
-    expect(document.querySelector('ion-back-button')).not.toBeNull();
+    expect(document.querySelector('[data-action="back"]')).not.toBeNull();
     expect(document.querySelectorAll('.ion-page')).toHaveLength(1);
   });
 });

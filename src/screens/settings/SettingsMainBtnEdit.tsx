@@ -8,7 +8,7 @@ import { mainButtonKinds } from '../../classes/MapDbToMainBtn';
 import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
 import { MainScreenBtn, MainScreenBtnExtension, mainScreenBtnValues, parseMainScreenBtn } from '../../constants/enums';
 import { AppIcon } from '../../widgets/AppIcon';
-import { OwnBackPage } from '../../widgets/OwnBackPage';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import { LOAD_ERROR_TEXT, LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
@@ -115,7 +115,7 @@ export function SettingsMainBtnEdit({ sort }: { sort: number }) {
   };
 
   return (
-    <OwnBackPage
+    <BackBarPage
       title={isNew ? 'Neuer Button' : 'Button ändern'}
       onBack={toList}
       backKey={false}
@@ -173,7 +173,7 @@ export function SettingsMainBtnEdit({ sort }: { sort: number }) {
         ]}
         onDidDismiss={() => setAskDelete(false)}
       />
-    </OwnBackPage>
+    </BackBarPage>
   );
 }
 

@@ -8,7 +8,7 @@ import { paths, useAppNavigation, type AppNavigation } from '../../classes/navig
 import { openNewHome } from '../../classes/newHome';
 import { readIntSetting } from '../../classes/settingsValues';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
-import { OwnBackPage } from '../../widgets/OwnBackPage';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import { useOnReturn } from '../../widgets/pageTools';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
@@ -95,7 +95,7 @@ export function SettingsMainButtons() {
   };
 
   return (
-    <OwnBackPage
+    <BackBarPage
       title="Startseite anpassen"
       onBack={toHome}
       className="settings-main-buttons"
@@ -121,7 +121,7 @@ export function SettingsMainButtons() {
         ]}
         onDidDismiss={() => setAsking(false)}
       />
-    </OwnBackPage>
+    </BackBarPage>
   );
 }
 

@@ -3,7 +3,7 @@ import { openNewHome } from '../../classes/newHome';
 import { readIntSetting } from '../../classes/settingsValues';
 import { StorageManager } from '../../classes/StorageManager';
 import { MainPageBtn, MainPageBtn2 } from '../../widgets/MainPageBtn';
-import { OwnBackPage } from '../../widgets/OwnBackPage';
+import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
@@ -25,7 +25,7 @@ export function SettingsMainButtonsDesignScreen() {
     `settings-design__frame settings-design__frame--${shape}${selectedDesign === design ? ' settings-design__frame--selected' : ''}`;
 
   return (
-    <OwnBackPage title="" onBack={() => openNewHome(navigation)} className="settings-design-screen">
+    <BackBarPage title="" onBack={() => openNewHome(navigation)} className="settings-design-screen">
       {design.status === 'failed' ? (
         <LoadFailedView />
       ) : selectedDesign === null ? (
@@ -43,7 +43,7 @@ export function SettingsMainButtonsDesignScreen() {
           </div>
         </div>
       )}
-    </OwnBackPage>
+    </BackBarPage>
   );
 }
 

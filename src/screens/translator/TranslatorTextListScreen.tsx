@@ -18,8 +18,8 @@ import type { TranslatorQuestion } from '../../models/translator';
 import { AppIcon } from '../../widgets/AppIcon';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
 import { GroupListHeader } from '../../widgets/GroupListHeader';
-import { AppPage } from '../../widgets/pageTools';
-import { LoadFailedView, useBackKey } from '../../widgets/SearchableListPattern';
+import { AppPage, useBackRule } from '../../widgets/pageFrame';
+import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { SearchField, SearchToolbar } from '../../widgets/SearchToolbar';
 import { useLoad, useMounted } from '../../widgets/useLoad';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
@@ -73,7 +73,6 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
   const alive = useMounted();
   const qrBusy = useRef(false);
   const input = useRef<HTMLInputElement | null>(null);
-  const marker = useRef<HTMLDivElement | null>(null);
 
   const language = useLoad(() => helper.getTranslatorLanguageById(languageId), [helper, languageId], {
     what: 'translator language',
@@ -100,7 +99,10 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
     }
     setAsk('leave');
   };
-  useBackKey(ask === null, back, marker);
+  useBackRule(() => {
+    back();
+    return true;
+  }, ask === null);
 
   const searchAction = () => {
     if (!isSearching) {
@@ -175,7 +177,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
         {/* a search without hits says so instead of leaving the page blank */}
         {rows.status === 'failed' && <LoadFailedView />}
         {itemsList !== null && itemsList.length === 0 && searchText !== '' && emptySearchResult()}
-        <div ref={marker} className="translator-list" role="list">
+        <div className="translator-list" role="list">
           {(itemsList ?? []).map((row) =>
             row.kind === 'header' ? (
               <GroupListHeader key={`g${row.groupId}`} title={row.name} />

@@ -7,7 +7,7 @@ import unzipAnimation from '../../assets/icons/unzip_animated.gif';
 import { decodeRouteArg, parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
 import { installUpdate } from '../../classes/update/install';
 import { parseDecimalStrict } from '../../classes/update/version';
-import { CircularProgress, useRefuseBack } from './updateViews';
+import { CircularProgress } from './updateViews';
 import './update.css';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { openNewHome } from '../../classes/newHome';
@@ -54,7 +54,6 @@ const afterFirstFrame = (fn: () => void): (() => void) => {
  * over. Back does nothing; after success "Schließen" opens a fresh home screen.
  */
 export function DatabaseUpdateDownload({ dbVersion, filesize, isInitialDownload }: DatabaseUpdateDownloadProps) {
-  useRefuseBack();
   const navigation = useAppNavigation();
   const [state, setState] = useState<DownloadState>(INITIAL);
   const attempt = useRef(0);

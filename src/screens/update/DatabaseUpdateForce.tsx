@@ -1,7 +1,7 @@
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { DatabaseUpdate, type UpdateInformation } from '../../classes/DatabaseUpdate';
 import { parseDecimalStrict, versionText } from '../../classes/update/version';
-import { ServerAnswerView, UpdateOfferView, useRefuseBack, useServerAnswer } from './updateViews';
+import { ServerAnswerView, UpdateOfferView, useServerAnswer } from './updateViews';
 import './update.css';
 import { BackBarPage } from '../../widgets/BackBarPage';
 
@@ -11,7 +11,6 @@ import { BackBarPage } from '../../widgets/BackBarPage';
  */
 export function DatabaseUpdateForce() {
   const navigation = useAppNavigation();
-  useRefuseBack();
   const { outcome, retry } = useServerAnswer(() => DatabaseUpdate.getDbVersion());
 
   return (

@@ -7,6 +7,7 @@ import { ensureContentBuilt, type BuildResult } from '../../../content/build';
 import { startUpdateServer, type UpdateServer } from '../../../server/updateServer';
 import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
 import { DATABASE_FILE } from '../../classes/update/files';
+import { BACK_KEY_PRIORITY } from '../../classes/pageStack';
 import { createDevice, dbVersionText, USER_ROWS_SQL, userRows, type Device } from '../../test/updateDevice';
 import { setDocuments } from '../../platform/documents';
 import { setDatabaseTransport } from '../../platform/sqlite/transport';
@@ -148,7 +149,7 @@ describe('DatabaseUpdateForce', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('Datenbank herunterladen')).toBeTruthy();
-    expect(view.container.querySelector('ion-back-button')).toBeNull();
+    expect(view.container.querySelector('[data-action="back"]')).toBeNull();
     fireEvent.click(screen.getByText('Update herunterladen'));
     expect(navigation.calls.at(-1)?.path).toBe(paths.DatabaseUpdateDownload('12.0', 4096, true));
   });
@@ -164,7 +165,7 @@ describe('DatabaseUpdateForce', () => {
   it('the back key does nothing', async () => {
     answerVersion({ dbVersion: '12', filesize: 1 });
     show(<DatabaseUpdateForce />);
-    expect(pressBack()).toEqual([10_000]);
+    expect(pressBack()).toEqual([BACK_KEY_PRIORITY]);
     expect(navigation.calls).toEqual([]);
   });
 });
@@ -244,7 +245,7 @@ describe('DatabaseUpdateDownload', () => {
   it('the back key does nothing', () => {
     controlledDownload();
     show(<DatabaseUpdateDownload dbVersion={12.5} filesize={1} isInitialDownload={false} />);
-    expect(pressBack()).toEqual([10_000]);
+    expect(pressBack()).toEqual([BACK_KEY_PRIORITY]);
     expect(navigation.calls).toEqual([]);
   });
 

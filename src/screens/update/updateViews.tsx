@@ -1,39 +1,11 @@
-import { IonButton, IonIcon, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import errorOutline from '@material-design-icons/svg/outlined/error.svg';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import icUpdate from '../../assets/icons/ic_update.png';
 import { megabytesText } from '../../classes/update/version';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './update.css';
-
-/** Above Ionic's own handlers (router back 0, overlays 100, menu 99). */
-const REFUSE_BACK_PRIORITY = 10_000;
-
-/**
- * While the page is shown, the back key does nothing. The handler stays registered while the
- * page lies hidden under another one but lets back through there.
- */
-export function useRefuseBack(): void {
-  const shown = useRef(true);
-  useIonViewWillEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      if (!shown.current) return;
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
-        REFUSE_BACK_PRIORITY,
-        () => {},
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
-}
 
 /** The server's answer: none yet, failed, or the value. */
 export type ServerOutcome<T> =
