@@ -5,7 +5,7 @@ import { additionalCalculatorById } from '../constants/additionalCalculators';
 import { afterBrowserBackUndone, canStepBackInHistory, installRootHistoryGuard, markHistoryRoot, noteIntendedBack, noteMove, setExitPage } from './pageStack';
 import { paths as tablePaths, routeArgs, routePatterns, type RouteArgs, type ScreenName } from './routeTable';
 
-export { decodeRouteArg, encodeRouteArg, parseRouteInt, routePatterns, type RouteArgs, type ScreenName } from './routeTable';
+export { decodeRouteArg, encodeRouteArg, parseRouteInt, routeArgs, routePatterns, type RouteArgs, type ScreenName } from './routeTable';
 
 /** Paths to push, one builder per screen of the route table; arguments as the screens take them. */
 export const paths = {

@@ -5,7 +5,7 @@ import { type ReactElement, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import btnSources from '../../assets/icons/btn_sources.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, paths, useAppNavigation, useNavigationState, type AppNavigation } from '../../classes/navigation';
+import { paths, routeArgs, useAppNavigation, useNavigationState, type AppNavigation } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { Algorithm } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
@@ -179,8 +179,11 @@ export function AlgorithmDetailScreen({ algorithmId, itemId, algorithm: given }:
 export default function AlgorithmDetailRoute() {
   const params = useParams();
   const state = useNavigationState<unknown>();
-  const algorithmId = parseRouteInt(params.algorithmId);
-  const itemId = params.itemId === undefined ? null : parseRouteInt(params.itemId);
+  // the start item's route, or a branch's
+  const start = routeArgs('AlgorithmDetailScreen', params);
+  const branch = params.itemId === undefined ? null : routeArgs('AlgorithmDetailItemScreen', params);
+  const algorithmId = start?.algorithmId ?? null;
+  const itemId = branch?.itemId ?? null;
   if (algorithmId === null || (params.itemId !== undefined && itemId === null)) {
     return (
       <BackBarPage title="" className="algorithm-detail">

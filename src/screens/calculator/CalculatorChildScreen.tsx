@@ -1,11 +1,10 @@
 import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import helpOutline from '@material-design-icons/svg/outlined/help_outline.svg';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { useParams } from 'react-router-dom';
 import { getAgeAsInt, getLengthString, type ChildCalcValues } from '../../classes/ChildCalcValues';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
-import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import { AppIcon } from '../../widgets/AppIcon';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { EmergencyHeaderColumn, EmergencyRowColumn } from '../../widgets/CalculatorEmergencyRow';
@@ -281,7 +280,6 @@ export function CalculatorChildScreen({ startAgeMonths }: { startAgeMonths: numb
 
 /** The route's page: `/calculator/child/:months`; an age that is no whole number opens at 72. */
 export default function CalculatorChildRoute() {
-  const { months } = useParams();
-  const start = parseRouteInt(months) ?? DEFAULT_START_AGE_MONTHS;
+  const start = useRouteArgs('CalculatorChildScreen')?.months ?? DEFAULT_START_AGE_MONTHS;
   return <CalculatorChildScreen key={start} startAgeMonths={start} />;
 }

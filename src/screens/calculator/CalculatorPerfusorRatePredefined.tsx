@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, paths } from '../../classes/navigation';
+import { paths, useRouteArgs } from '../../classes/navigation';
 import { digitsOnly } from '../../classes/calculators/numberFormat';
 import { DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
 import {
@@ -24,8 +23,8 @@ const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
 
 /** "Laufratenberechnung": the pump rate of one drug from its stored concentrations, live. */
 export function CalculatorPerfusorRatePredefined({ drugId }: { drugId?: number }) {
-  const params = useParams();
-  const id = drugId ?? parseRouteInt(params.drugId) ?? -1;
+  const routeDrugId = useRouteArgs('CalculatorPerfusorRatePredefined')?.drugId;
+  const id = drugId ?? routeDrugId ?? -1;
   return (
     <CalculatorPage title="Laufratenberechnung" defaultHref={paths.DrugDetailScreen(id)}>
       <PerfusorBody key={id} drugId={id} />

@@ -3,9 +3,8 @@ import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
 import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
 import undoOutlined from '@material-design-icons/svg/outlined/undo.svg';
 import { useCallback, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { CheckList, CheckListItem } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
@@ -85,14 +84,13 @@ export function CheckListDetailScreen({ id }: { id: number }) {
 
 /** The route's page: `/checklist/:id`. */
 export default function CheckListDetailRoute() {
-  const { id } = useParams();
-  const checkListId = parseRouteInt(id);
-  if (checkListId === null) {
+  const args = useRouteArgs('CheckListDetailScreen');
+  if (args === null) {
     return (
       <BackBarPage title="" className="checklist-detail">
         <LoadFailedView />
       </BackBarPage>
     );
   }
-  return <CheckListDetailScreen key={checkListId} id={checkListId} />;
+  return <CheckListDetailScreen key={args.id} id={args.id} />;
 }

@@ -1,7 +1,6 @@
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt } from '../../classes/navigation';
-import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
+import { useRouteArgs } from '../../classes/navigation';
+import type { EnumSourceType } from '../../constants/enums';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { CommentForm } from './CommentForm';
@@ -20,15 +19,13 @@ export function CommentAddScreen({ itemId, sourceType }: { itemId: number; sourc
 
 /** The route's page: `/comments/:sourceType/:itemId/add`. */
 export default function CommentAddRoute() {
-  const params = useParams();
-  const itemId = parseRouteInt(params.itemId);
-  const sourceType = parseEnumSourceType(params.sourceType);
-  if (itemId === null || sourceType === undefined) {
+  const args = useRouteArgs('CommentAddScreen');
+  if (args === null) {
     return (
       <BackBarPage title={TITLE}>
         <LoadFailedView />
       </BackBarPage>
     );
   }
-  return <CommentAddScreen itemId={itemId} sourceType={sourceType} />;
+  return <CommentAddScreen itemId={args.itemId} sourceType={args.sourceType} />;
 }

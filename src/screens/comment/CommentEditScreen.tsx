@@ -1,7 +1,6 @@
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt } from '../../classes/navigation';
-import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
+import { useRouteArgs } from '../../classes/navigation';
+import type { EnumSourceType } from '../../constants/enums';
 import type { Comment } from '../../models/userData';
 import { useRecordLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
@@ -39,15 +38,13 @@ export function CommentEditScreen({ id }: { id: number; sourceType: EnumSourceTy
 
 /** The route's page: `/comment/:sourceType/:id/edit`. */
 export default function CommentEditRoute() {
-  const params = useParams();
-  const id = parseRouteInt(params.id);
-  const sourceType = parseEnumSourceType(params.sourceType);
-  if (id === null || sourceType === undefined) {
+  const args = useRouteArgs('CommentEditScreen');
+  if (args === null) {
     return (
       <BackBarPage title={TITLE}>
         <LoadFailedView />
       </BackBarPage>
     );
   }
-  return <CommentEditScreen key={id} id={id} sourceType={sourceType} />;
+  return <CommentEditScreen key={args.id} id={args.id} sourceType={args.sourceType} />;
 }

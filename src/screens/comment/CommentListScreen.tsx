@@ -1,12 +1,11 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import add from '@material-design-icons/svg/filled/add.svg';
 import { type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
-import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
-import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
+import type { EnumSourceType } from '../../constants/enums';
 import type { Comment } from '../../models/userData';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { DELETE_QUESTION, useConfirm, type ConfirmQuestion } from '../../widgets/entryForm';
@@ -117,15 +116,13 @@ export function CommentListScreen({ itemId, sourceType }: { itemId: number; sour
 
 /** The route's page: `/comments/:sourceType/:itemId`. */
 export default function CommentListRoute() {
-  const params = useParams();
-  const itemId = parseRouteInt(params.itemId);
-  const sourceType = parseEnumSourceType(params.sourceType);
-  if (itemId === null || sourceType === undefined) {
+  const args = useRouteArgs('CommentListScreen');
+  if (args === null) {
     return (
       <CommentsFrame>
         <LoadFailedView />
       </CommentsFrame>
     );
   }
-  return <CommentListScreen key={`${sourceType}/${itemId}`} itemId={itemId} sourceType={sourceType} />;
+  return <CommentListScreen key={`${args.sourceType}/${args.itemId}`} itemId={args.itemId} sourceType={args.sourceType} />;
 }

@@ -1,7 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
 import { DrugCategoryPage, drugRows } from './DrugCategoryPage';
 import { categoryTiles } from './DrugGroupListScreen';
@@ -24,6 +23,6 @@ export function DrugApplicationListScreen({ id }: { id: number }) {
 
 /** The route's page: `/drugs/application/:id`. */
 export default function DrugApplicationListRoute() {
-  const id = parseRouteInt(useParams().id);
-  return id === null ? <NotFoundScreen /> : <DrugApplicationListScreen id={id} />;
+  const args = useRouteArgs('DrugApplicationListScreen');
+  return args === null ? <NotFoundScreen /> : <DrugApplicationListScreen id={args.id} />;
 }

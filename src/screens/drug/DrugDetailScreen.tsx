@@ -16,10 +16,9 @@ import bookmarkBorder from '@material-design-icons/svg/outlined/bookmark_border.
 import feedbackOutlined from '@material-design-icons/svg/outlined/feedback.svg';
 import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
-import { parseRouteInt, useAppNavigation, type AppNavigation } from '../../classes/navigation';
+import { useAppNavigation, useRouteArgs, type AppNavigation } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { Drug } from '../../models/drug';
 import { BackBarPage } from '../../widgets/BackBarPage';
@@ -221,14 +220,13 @@ export function DrugDetailScreen({ id }: { id: number }) {
 
 /** The route's page: `/drug/:id`. */
 export default function DrugDetailRoute() {
-  const { id } = useParams();
-  const drugId = parseRouteInt(id);
-  if (drugId === null) {
+  const args = useRouteArgs('DrugDetailScreen');
+  if (args === null) {
     return (
       <PageFrame title="">
         <LoadFailedView />
       </PageFrame>
     );
   }
-  return <DrugDetailScreen key={drugId} id={drugId} />;
+  return <DrugDetailScreen key={args.id} id={args.id} />;
 }

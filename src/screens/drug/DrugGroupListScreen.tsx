@@ -1,7 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import type { Drug } from '../../models/drug';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
 import { DrugCategoryPage, ExpansionTile, drugRows } from './DrugCategoryPage';
@@ -50,6 +49,6 @@ export function DrugGroupListScreen({ id }: { id: number }) {
 
 /** The route's page: `/drugs/group/:id`. */
 export default function DrugGroupListRoute() {
-  const id = parseRouteInt(useParams().id);
-  return id === null ? <NotFoundScreen /> : <DrugGroupListScreen id={id} />;
+  const args = useRouteArgs('DrugGroupListScreen');
+  return args === null ? <NotFoundScreen /> : <DrugGroupListScreen id={args.id} />;
 }

@@ -1,5 +1,4 @@
-import { useParams } from 'react-router-dom';
-import { parseRouteInt } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { OwnRecordView } from '../../widgets/OwnRecordsList';
 import { useUserDrug } from './useUserDrug';
 
@@ -20,6 +19,6 @@ export function DrugUserDefinedDetailScreen({ id }: { id: number | null }) {
 
 /** The route's page: `/drugUser/:id`. */
 export default function DrugUserDefinedDetailRoute() {
-  const id = parseRouteInt(useParams().id);
+  const id = useRouteArgs('DrugUserDefinedDetailScreen')?.id ?? null;
   return <DrugUserDefinedDetailScreen key={id ?? 'invalid'} id={id} />;
 }

@@ -1,6 +1,5 @@
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { useParams } from 'react-router-dom';
-import { parseRouteInt } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import { DrugUserDefinedForm, FormPage } from './DrugUserDefinedForm';
@@ -34,6 +33,6 @@ export function DrugUserDefinedEditScreen({ id }: { id: number | null }) {
 
 /** The route's page: `/drugUser/:id/edit`. */
 export default function DrugUserDefinedEditRoute() {
-  const id = parseRouteInt(useParams().id);
+  const id = useRouteArgs('DrugUserDefinedEditScreen')?.id ?? null;
   return <DrugUserDefinedEditScreen key={id ?? 'invalid'} id={id} />;
 }

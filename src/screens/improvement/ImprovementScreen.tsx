@@ -3,9 +3,8 @@ import check from '@material-design-icons/svg/filled/check.svg';
 import feedback from '@material-design-icons/svg/outlined/feedback.svg';
 import policy from '@material-design-icons/svg/outlined/policy.svg';
 import { useEffect, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { buildFeedbackDocument, checkFeedback, FEEDBACK_NOT_SENT } from '../../classes/feedback';
-import { decodeRouteArg, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import { getClock } from '../../platform/clock';
 import { getFeedbackStore } from '../../platform/feedbackStore';
 import { errorKind } from '../../platform/logSafe';
@@ -138,9 +137,7 @@ export function ImprovementScreen({ module, moduleId }: { module: string; module
 
 /** The route's page: `/improvement/:module/:moduleId`. */
 export default function ImprovementScreenRoute() {
-  const params = useParams();
-  const module = decodeRouteArg(params.module);
-  const moduleId = decodeRouteArg(params.moduleId);
-  if (module === null || moduleId === null) return <NotFoundScreen />;
-  return <ImprovementScreen module={module} moduleId={moduleId} />;
+  const args = useRouteArgs('ImprovementScreen');
+  if (args === null) return <NotFoundScreen />;
+  return <ImprovementScreen module={args.module} moduleId={args.moduleId} />;
 }

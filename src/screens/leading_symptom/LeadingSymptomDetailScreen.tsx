@@ -1,6 +1,5 @@
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { LeadingSymptom, Lexicon } from '../../models/lexicon';
 import { BackBarPage } from '../../widgets/BackBarPage';
@@ -86,14 +85,13 @@ export function LeadingSymptomDetailScreen({ id }: { id: number }) {
 
 /** The route's page: `/leadingSymptom/:id`. */
 export default function LeadingSymptomDetailRoute() {
-  const { id } = useParams();
-  const symptomId = parseRouteInt(id);
-  if (symptomId === null) {
+  const args = useRouteArgs('LeadingSymptomDetailScreen');
+  if (args === null) {
     return (
       <BackBarPage title="Leitsymptom" className="leading-symptom-detail">
         <LoadFailedView />
       </BackBarPage>
     );
   }
-  return <LeadingSymptomDetailScreen key={symptomId} id={symptomId} />;
+  return <LeadingSymptomDetailScreen key={args.id} id={args.id} />;
 }

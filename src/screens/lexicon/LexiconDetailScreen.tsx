@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs, type AppNavigation } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { Drug } from '../../models/drug';
 import type { Lexicon, LexiconGroup } from '../../models/lexicon';
@@ -118,13 +118,13 @@ export function LexiconDetailScreen({ id }: { id: number }) {
 /** The route's page: `/lexicon/:id`. */
 export default function LexiconDetailRoute() {
   const { id } = useParams();
-  const lexiconId = parseRouteInt(id);
-  if (lexiconId === null) {
+  const args = useRouteArgs('LexiconDetailScreen');
+  if (args === null) {
     return (
       <BackBarPage title="Fehlerhafter Link" className="lexicon-detail">
         <LinkErrorContent link={id ?? ''} />
       </BackBarPage>
     );
   }
-  return <LexiconDetailScreen key={lexiconId} id={lexiconId} />;
+  return <LexiconDetailScreen key={args.id} id={args.id} />;
 }

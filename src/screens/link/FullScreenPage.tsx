@@ -3,8 +3,7 @@ import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import rotateCcw from '@material-design-icons/svg/filled/rotate_90_degrees_ccw.svg';
 import rotateCw from '@material-design-icons/svg/filled/rotate_90_degrees_cw.svg';
 import { useLayoutEffect, useRef, useState, type PointerEvent, type RefObject, type WheelEvent } from 'react';
-import { useParams } from 'react-router-dom';
-import { decodeRouteArg } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { useDocumentImage } from '../../widgets/documentImages';
 import '../../widgets/widgets.css';
 import { AppPage, usePageBack } from '../../widgets/pageFrame';
@@ -174,6 +173,6 @@ export function FullScreenPage({ image, title }: FullScreenPageProps) {
 
 /** The route's page: `/image/:image/:title`. */
 export default function FullScreenRoute() {
-  const { image, title } = useParams();
-  return <FullScreenPage image={decodeRouteArg(image) ?? ''} title={decodeRouteArg(title) ?? ''} />;
+  const args = useRouteArgs('FullScreenPage');
+  return <FullScreenPage image={args?.image ?? ''} title={args?.title ?? ''} />;
 }

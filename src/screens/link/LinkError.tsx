@@ -1,5 +1,4 @@
-import { useParams } from 'react-router-dom';
-import { decodeRouteArg } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LinkErrorContent } from '../../widgets/LinkError';
 
@@ -14,6 +13,5 @@ export function LinkError({ link }: { link: string }) {
 
 /** The route's page: `/link/error/:link`. */
 export default function LinkErrorRoute() {
-  const { link } = useParams();
-  return <LinkError link={decodeRouteArg(link) ?? ''} />;
+  return <LinkError link={useRouteArgs('LinkError')?.link ?? ''} />;
 }

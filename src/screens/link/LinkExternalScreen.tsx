@@ -1,8 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { useParams } from 'react-router-dom';
 import btnSources from '../../assets/icons/btn_sources.png';
-import { decodeRouteArg, useAppNavigation } from '../../classes/navigation';
+import { useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import { getLauncher, launchableUrl, LaunchError } from '../../platform/launcher';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { BrokenLinkAlert } from '../../widgets/BrokenLinkAlert';
@@ -59,6 +58,6 @@ export function LinkExternalScreen({ url }: LinkExternalScreenProps) {
 
 /** The route's page: `/link/external/:url/:title`. */
 export default function LinkExternalRoute() {
-  const { url, title } = useParams();
-  return <LinkExternalScreen url={decodeRouteArg(url) ?? ''} title={decodeRouteArg(title) ?? ''} />;
+  const args = useRouteArgs('LinkExternalScreen');
+  return <LinkExternalScreen url={args?.url ?? ''} title={args?.title ?? ''} />;
 }

@@ -1,6 +1,5 @@
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { OwnRecordView } from '../../widgets/OwnRecordsList';
 import { useRecordLoad } from '../../widgets/useLoad';
 
@@ -23,6 +22,6 @@ export function NotesDetailScreen({ id }: { id: number | null }) {
 
 /** The route's page: `/note/:id`. */
 export default function NotesDetailRoute() {
-  const id = parseRouteInt(useParams().id);
+  const id = useRouteArgs('NotesDetailScreen')?.id ?? null;
   return <NotesDetailScreen key={id ?? 'invalid'} id={id} />;
 }

@@ -1,6 +1,5 @@
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { EntryFormPage } from '../../widgets/entryForm';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useRecordLoad } from '../../widgets/useLoad';
@@ -31,6 +30,6 @@ export function NotesEditScreen({ id }: { id: number | null }) {
 
 /** The route's page: `/note/:id/edit`. */
 export default function NotesEditRoute() {
-  const id = parseRouteInt(useParams().id);
+  const id = useRouteArgs('NotesEditScreen')?.id ?? null;
   return <NotesEditScreen key={id ?? 'invalid'} id={id} />;
 }

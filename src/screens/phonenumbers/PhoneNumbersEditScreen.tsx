@@ -1,6 +1,5 @@
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { EntryFormPage } from '../../widgets/entryForm';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useRecordLoad } from '../../widgets/useLoad';
@@ -32,6 +31,6 @@ export function PhoneNumbersEditScreen({ id }: { id: number | null }) {
 
 /** The route's page: `/phoneNumber/:id/edit`. */
 export default function PhoneNumbersEditRoute() {
-  const id = parseRouteInt(useParams().id);
+  const id = useRouteArgs('PhoneNumbersEditScreen')?.id ?? null;
   return <PhoneNumbersEditScreen key={id ?? 'invalid'} id={id} />;
 }

@@ -1,9 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
 import { useState, type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import type { Score, ScoreAnswer, ScoreInterpretation, ScoreQuestion } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LOAD_ERROR_TEXT, LoadFailedView } from '../../widgets/SearchableListPattern';
@@ -111,14 +110,13 @@ export function ScoreDetailScreen({ id }: { id: number }) {
 
 /** The route's page: `/score/:id`. */
 export default function ScoreDetailRoute() {
-  const { id } = useParams();
-  const scoreId = parseRouteInt(id);
-  if (scoreId === null) {
+  const args = useRouteArgs('ScoreDetailScreen');
+  if (args === null) {
     return (
       <BackBarPage title="" className="score-detail">
         <LoadFailedView />
       </BackBarPage>
     );
   }
-  return <ScoreDetailScreen key={scoreId} id={scoreId} />;
+  return <ScoreDetailScreen key={args.id} id={args.id} />;
 }

@@ -1,11 +1,10 @@
 import { IonAlert, IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
 import { useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { getAsDropdownMenuItem } from '../../classes/database/ListInterface';
 import { mainButtonKinds } from '../../classes/MapDbToMainBtn';
-import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import { MainScreenBtn, MainScreenBtnExtension, mainScreenBtnValues, parseMainScreenBtn } from '../../constants/enums';
 import { AppIcon } from '../../widgets/AppIcon';
 import { BackBarPage } from '../../widgets/BackBarPage';
@@ -179,6 +178,6 @@ export function SettingsMainBtnEdit({ sort }: { sort: number }) {
 
 /** The route's page: `/settings/mainButton/:sort`. */
 export default function SettingsMainBtnEditRoute() {
-  const sort = parseRouteInt(useParams().sort);
-  return sort === null ? <NotFoundScreen /> : <SettingsMainBtnEdit sort={sort} />;
+  const args = useRouteArgs('SettingsMainBtnEdit');
+  return args === null ? <NotFoundScreen /> : <SettingsMainBtnEdit sort={args.sort} />;
 }

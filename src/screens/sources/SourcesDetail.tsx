@@ -1,9 +1,8 @@
 import { type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
-import { parseEnumSourceType, type EnumSourceType } from '../../constants/enums';
+import { paths, useAppNavigation, useRouteArgs, type AppNavigation } from '../../classes/navigation';
+import type { EnumSourceType } from '../../constants/enums';
 import type { SourceEntry } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
@@ -62,15 +61,13 @@ export function SourcesDetail({ id, sourceType }: { id: number; sourceType: Enum
 
 /** The route's page: `/sources/:sourceType/:id`. */
 export default function SourcesDetailRoute() {
-  const { id, sourceType } = useParams();
-  const itemId = parseRouteInt(id);
-  const kind = parseEnumSourceType(sourceType ?? '');
-  if (itemId === null || kind === undefined) {
+  const args = useRouteArgs('SourcesDetail');
+  if (args === null) {
     return (
       <BackBarPage title="Quellen" className="sources-detail">
         <LoadFailedView />
       </BackBarPage>
     );
   }
-  return <SourcesDetail key={`${kind}/${itemId}`} id={itemId} sourceType={kind} />;
+  return <SourcesDetail key={`${args.sourceType}/${args.id}`} id={args.id} sourceType={args.sourceType} />;
 }

@@ -1,5 +1,4 @@
-import { useParams } from 'react-router-dom';
-import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import type { TranslatorGender } from '../../classes/translator';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -46,6 +45,6 @@ export function TranslatorGenderSwitchScreen({ languageId }: { languageId: numbe
 
 /** The route's page: `/translator/:languageId`. */
 export default function TranslatorGenderSwitchRoute() {
-  const languageId = parseRouteInt(useParams().languageId);
-  return languageId === null ? <NotFoundScreen /> : <TranslatorGenderSwitchScreen languageId={languageId} />;
+  const args = useRouteArgs('TranslatorGenderSwitchScreen');
+  return args === null ? <NotFoundScreen /> : <TranslatorGenderSwitchScreen languageId={args.languageId} />;
 }

@@ -1,8 +1,7 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react';
 import infoIcon from '@material-design-icons/svg/filled/info.svg';
 import { useMemo, useState } from 'react';
-import { useParams } from 'react-router-dom';
-import { decodeRouteArg } from '../../classes/navigation';
+import { useRouteArgs } from '../../classes/navigation';
 import { qrMatrix, type QrMatrix } from '../../classes/translator';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { NotFoundScreen } from '../notfound/NotFoundScreen';
@@ -71,6 +70,6 @@ export function TranslatorQrCodeScreen({ text }: { text: string }) {
 
 /** The route's page: `/translatorQr/:text`. */
 export default function TranslatorQrCodeRoute() {
-  const text = decodeRouteArg(useParams().text);
-  return text === null ? <NotFoundScreen /> : <TranslatorQrCodeScreen text={text} />;
+  const args = useRouteArgs('TranslatorQrCodeScreen');
+  return args === null ? <NotFoundScreen /> : <TranslatorQrCodeScreen text={args.text} />;
 }

@@ -2,9 +2,8 @@ import { IonAlert, IonButton, IonContent, IonHeader, IonIcon } from '@ionic/reac
 import qrCodeIcon from '@material-design-icons/svg/filled/qr_code.svg';
 import undoIcon from '@material-design-icons/svg/filled/undo.svg';
 import { useCallback, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import {
   applyAnswer,
   createQrText,
@@ -235,9 +234,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
 
 /** The route's page: `/translator/:languageId/:gender`. */
 export default function TranslatorTextListRoute() {
-  const params = useParams();
-  const languageId = parseRouteInt(params.languageId);
-  const gender = parseRouteInt(params.gender);
-  if (languageId === null || !isTranslatorGender(gender)) return <NotFoundScreen />;
-  return <TranslatorTextListScreen languageId={languageId} gender={gender} />;
+  const args = useRouteArgs('TranslatorTextListScreen');
+  if (args === null || !isTranslatorGender(args.gender)) return <NotFoundScreen />;
+  return <TranslatorTextListScreen languageId={args.languageId} gender={args.gender} />;
 }

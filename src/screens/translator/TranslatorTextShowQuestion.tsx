@@ -2,9 +2,8 @@ import { IonButton, IonIcon, IonToast } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg';
 import playCircle from '@material-design-icons/svg/filled/play_circle.svg';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { parseRouteInt, useAppNavigation, useNavigationState } from '../../classes/navigation';
+import { useAppNavigation, useNavigationState, useRouteArgs } from '../../classes/navigation';
 import { isTranslatorGender, translationAudioPath, type TranslatorQuestionState } from '../../classes/translator';
 import type { TranslatedQuestion, TranslatorLanguage, TranslatorQuestion } from '../../models/translator';
 import { BackBarPage } from '../../widgets/BackBarPage';
@@ -220,11 +219,8 @@ export function TranslatorTextShowQuestion({
 
 /** The route's page: `/translatorQuestion/:questionId/:languageId/:gender`. */
 export default function TranslatorTextShowQuestionRoute() {
-  const params = useParams();
-  const questionId = parseRouteInt(params.questionId);
-  const languageId = parseRouteInt(params.languageId);
-  const gender = parseRouteInt(params.gender);
+  const args = useRouteArgs('TranslatorTextShowQuestion');
   const handBack = useNavigationState<TranslatorQuestionState>();
-  if (questionId === null || languageId === null || !isTranslatorGender(gender)) return <NotFoundScreen />;
-  return <TranslatorTextShowQuestion questionId={questionId} languageId={languageId} gender={gender} handBack={handBack} />;
+  if (args === null || !isTranslatorGender(args.gender)) return <NotFoundScreen />;
+  return <TranslatorTextShowQuestion questionId={args.questionId} languageId={args.languageId} gender={args.gender} handBack={handBack} />;
 }

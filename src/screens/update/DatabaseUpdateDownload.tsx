@@ -4,7 +4,7 @@ import { useParams } from 'react-router-dom';
 import downloadAnimation from '../../assets/icons/download_animated.gif';
 import icThanks from '../../assets/icons/ic_thanks.png';
 import unzipAnimation from '../../assets/icons/unzip_animated.gif';
-import { decodeRouteArg, parseRouteInt, paths, useAppNavigation } from '../../classes/navigation';
+import { paths, routeArgs, useAppNavigation } from '../../classes/navigation';
 import { installUpdate } from '../../classes/update/install';
 import { parseDecimalStrict } from '../../classes/update/version';
 import { CircularProgress } from './updateViews';
@@ -155,12 +155,9 @@ export function DatabaseUpdateDownload({ dbVersion, filesize, isInitialDownload 
 
 /** Reads the route's arguments; a version that is no number fails while the page is built. */
 export function downloadPropsFromRoute(params: Readonly<Record<string, string | undefined>>): DatabaseUpdateDownloadProps {
-  const versionArg = decodeRouteArg(params.dbVersion);
-  const filesize = parseRouteInt(params.filesize);
-  if (versionArg === null || filesize === null || (params.isInitialDownload !== '0' && params.isInitialDownload !== '1')) {
-    throw new Error('Ungültige Angaben für den Download');
-  }
-  return { dbVersion: parseDecimalStrict(versionArg), filesize, isInitialDownload: params.isInitialDownload === '1' };
+  const args = routeArgs('DatabaseUpdateDownload', params);
+  if (args === null) throw new Error('Ungültige Angaben für den Download');
+  return { dbVersion: parseDecimalStrict(args.dbVersion), filesize: args.filesize, isInitialDownload: args.isInitialDownload };
 }
 
 /** The route's page: `/update/download/:dbVersion/:filesize/:isInitialDownload`. */
