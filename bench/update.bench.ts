@@ -51,7 +51,8 @@ async function main(): Promise<void> {
   const archive = content.syntheticArchivePath!;
   const version = SYNTHETIC_VERSION;
   const filesize = statSync(archive).size;
-  const server = await startUpdateServer({ archivesDir: dirname(archive), log: false });
+  // at the address the app was built with (scripts/bench.mjs)
+  const server = await startUpdateServer({ archivesDir: dirname(archive), log: false, port: Number(process.env.BENCH_SERVER_PORT ?? 8798) });
   const archiveUrl = `${server.url}sendUpdate.php?version=${versionText(version)}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const rows: Row[] = [];

@@ -9,6 +9,9 @@ import { basename, join } from 'node:path';
 import { run } from './run.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4398);
+// the update server that benches start for the app: the build's update address (the page's
+// content security policy lets it reach only that one)
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8798);
 const URL = `http://127.0.0.1:${PORT}/`;
 const RESULTS = 'bench/results';
 const APP_DIR = join(RESULTS, 'app');
@@ -25,7 +28,7 @@ if (benches.length === 0) {
 
 mkdirSync(RESULTS, { recursive: true });
 const code = await run('npx', ['vite', 'build', '--mode', 'bench', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-  env: { VITE_TEST_HOOKS: '1' },
+  env: { VITE_TEST_HOOKS: '1', VITE_UPDATE_BASE_URL: `http://127.0.0.1:${SERVER_PORT}/` },
 });
 if (code !== 0) process.exit(code);
 
@@ -58,7 +61,7 @@ function runBench(file) {
   return new Promise((resolve) => {
     const child = spawn('npx', ['tsx', join('bench', file)], {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, BENCH_URL: URL },
+      env: { ...process.env, BENCH_URL: URL, BENCH_SERVER_PORT: String(SERVER_PORT) },
     });
     let out = '';
     child.stdout.on('data', (chunk) => {
