@@ -28,8 +28,9 @@ export default defineConfig({
   projects: [
     // every road against the built app
     { name: 'built' },
-    // the lifecycle over every route once more against the development server
-    { name: 'dev', testMatch: 'lifecycle.e2e.ts', use: { baseURL: `http://127.0.0.1:${DEV_PORT}` } },
+    // the lifecycle over every route and the back road once more against the development server
+    // (strict mode's double effects)
+    { name: 'dev', testMatch: ['lifecycle.e2e.ts', 'back.e2e.ts'], use: { baseURL: `http://127.0.0.1:${DEV_PORT}` } },
   ],
   webServer: [
     {

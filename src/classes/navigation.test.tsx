@@ -15,6 +15,7 @@ import {
   useNavigationState,
   type ScreenName,
 } from './navigation';
+import { beginBrowserBack, endBrowserBack } from './pageStack';
 
 describe('route arguments', () => {
   it.each([
@@ -212,5 +213,17 @@ describe('useAppNavigation', () => {
     fireEvent.click(screen.getAllByText('back').at(-1)!);
     // nothing behind it: back opens the home screen as a new root
     await waitFor(() => expect(history.location.pathname).toBe('/main'));
+  });
+
+  it('a move made while the browser’s step back is being undone waits until it is undone', async () => {
+    const history = renderApp('/');
+    const push = await screen.findByText('push');
+    beginBrowserBack();
+    fireEvent.click(push);
+    // the page's own move must come after the undo, or the undo swallows it
+    expect(history.location.pathname).toBe('/');
+    endBrowserBack();
+    await screen.findByText('Medikament 7 Adrenalin');
+    expect(history.location.pathname).toBe('/drug/7');
   });
 });
