@@ -2,8 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { digitsOnly } from '../../classes/calculators/numberFormat';
 import { AMOUNT_UNITS, calculateInfusionPump, DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
-import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, CalcSlider, calculatorScreen } from './calculatorWidgets';
-import { filteredChange } from '../../widgets/filteredInput';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, CalcSlider, calculatorScreen, CalcField } from './calculatorWidgets';
 
 const amountUnits = AMOUNT_UNITS.map((label, value) => ({ value, label }));
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
@@ -35,35 +34,35 @@ function CalculatorInfusionPumpRateScreenBody() {
         <hr className="calc-divider" />
         <div className="calc-heading">Wirkstoffmenge im Lösungsmittel:</div>
         <div className="calc-row">
-          <input
-            className="calc-field"
-            aria-label="Wirkstoffmenge"
+          <CalcField
+            label="Wirkstoffmenge"
             inputMode="numeric"
             value={amount}
-            onChange={filteredChange(digitsOnly, setAmount)}
+            filter={digitsOnly}
+            onChange={setAmount}
           />
           <CalcSelect label="Einheit der Wirkstoffmenge" value={amountUnit} options={amountUnits} onChange={setAmountUnit} />
         </div>
         <div className="calc-heading">Volumen Lösungsmittel:</div>
         <div className="calc-row">
-          <input
-            className="calc-field"
-            aria-label="Volumen"
+          <CalcField
+            label="Volumen"
             inputMode="numeric"
             value={volume}
-            onChange={filteredChange(digitsOnly, setVolume)}
+            filter={digitsOnly}
+            onChange={setVolume}
           />
           <span>ml</span>
         </div>
         <hr className="calc-divider" />
         <div className="calc-heading">Gewünschte Dosis/Förderrate:</div>
         <div className="calc-row">
-          <input
-            className="calc-field"
-            aria-label="Dosis"
+          <CalcField
+            label="Dosis"
             inputMode="decimal"
             value={dose}
-            onChange={filteredChange(filterDoseText, setDose)}
+            filter={filterDoseText}
+            onChange={setDose}
           />
           <CalcSelect label="Einheit der Dosis" value={doseUnit} options={doseUnits} onChange={setDoseUnit} />
         </div>

@@ -8,9 +8,8 @@ import type { Opioid } from '../../models/calculator';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcAlert, CalcColumn, CalcSelect, CalculatorPage, type CalcAlertContent } from './calculatorWidgets';
+import { CalcAlert, CalcColumn, CalcSelect, CalculatorPage, type CalcAlertContent, CalcField } from './calculatorWidgets';
 import { useOpioidList } from './useOpioidList';
-import { filteredChange } from '../../widgets/filteredInput';
 
 export const OPIOID_HINT =
   'Hinweis: Die vorgenannten Angaben sind lediglich Richtwerte. Die Dosisfindung bei Opioiden erfolgt immer individuell für den Patienten. Bei einer Opioidrotation ist die Dosis des neuen Opioids grundsätzlich zu reduzieren.';
@@ -93,15 +92,15 @@ function OpioidConverter({ opioids }: { opioids: Opioid[] }) {
       </div>
       <div className="calc-heading">Dosierung</div>
       <div className="calc-row">
-        <input
-          className="calc-field"
-          aria-label="Dosierung"
+        <CalcField
+          label="Dosierung"
           inputMode="decimal"
           value={dose}
-          onChange={filteredChange(filterOpioidDose, (text) => {
+          filter={filterOpioidDose}
+          onChange={(text) => {
             setDose(text);
             calculate(fromId, toId, text);
-          })}
+          }}
         />
         <span>{touched ? source.unit : ''}</span>
       </div>

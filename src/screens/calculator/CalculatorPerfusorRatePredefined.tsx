@@ -15,8 +15,7 @@ import type { Drug, DrugPerfusorRate } from '../../models/drug';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcSelect, CalcSlider, CalculatorPage } from './calculatorWidgets';
-import { filteredChange } from '../../widgets/filteredInput';
+import { CalcSelect, CalcSlider, CalculatorPage, CalcField } from './calculatorWidgets';
 
 export const NO_CONCENTRATIONS_TEXT = 'Fehler! Es konnten keine vordefinierten Konzentrationen gefunden werden!';
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
@@ -71,13 +70,13 @@ function PerfusorForm({ drug }: { drug: Drug }) {
       />
       <div className="calc-heading">Gewicht</div>
       <div className="calc-row">
-        <input
-          className="calc-field"
-          aria-label="Gewicht"
+        <CalcField
+          label="Gewicht"
           inputMode="numeric"
           maxLength={3}
           value={weight}
-          onChange={filteredChange((t) => digitsOnly(t).slice(0, 3), setWeight)}
+          filter={(t) => digitsOnly(t).slice(0, 3)}
+          onChange={setWeight}
         />
         <span>in kg</span>
       </div>
@@ -100,12 +99,12 @@ function PerfusorForm({ drug }: { drug: Drug }) {
         </>
       ) : null}
       <div className="calc-row">
-        <input
-          className="calc-field"
-          aria-label="Dosis"
+        <CalcField
+          label="Dosis"
           inputMode="decimal"
           value={dose}
-          onChange={filteredChange(filterDoseText, setDose)}
+          filter={filterDoseText}
+          onChange={setDose}
         />
         <CalcSelect label="Einheit der Dosis" value={doseUnit} options={doseUnits} onChange={setDoseUnit} />
       </div>

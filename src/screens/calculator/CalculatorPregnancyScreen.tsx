@@ -12,8 +12,7 @@ import {
   type CalculatorPregnancyType,
 } from '../../classes/calculators/pregnancy';
 import { getClock } from '../../platform/clock';
-import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, calculatorScreen, Literature } from './calculatorWidgets';
-import { filteredChange } from '../../widgets/filteredInput';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, calculatorScreen, Literature, CalcField } from './calculatorWidgets';
 
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -68,22 +67,24 @@ function CalculatorPregnancyScreenBody() {
           <>
             <div className="calc-row">
               <span className="calc-label">SSW:</span>
-              <input
-                className="calc-field pregnancy__field"
-                aria-label="Wochen"
+              <CalcField
+                label="Wochen"
                 inputMode="numeric"
                 maxLength={2}
+                className="pregnancy__field"
                 value={weeks}
-                onChange={filteredChange((t) => digitsOnly(t).slice(0, 2), setWeeks)}
+                filter={(t) => digitsOnly(t).slice(0, 2)}
+                onChange={setWeeks}
               />
               <span>+</span>
-              <input
-                className="calc-field pregnancy__field"
-                aria-label="Tage"
+              <CalcField
+                label="Tage"
                 inputMode="numeric"
                 maxLength={1}
+                className="pregnancy__field"
                 value={days}
-                onChange={filteredChange((t) => digitsOnly(t).slice(0, 1), setDays)}
+                filter={(t) => digitsOnly(t).slice(0, 1)}
+                onChange={setDays}
               />
             </div>
             <IonButton onClick={calculateFromGa}>Berechnen</IonButton>

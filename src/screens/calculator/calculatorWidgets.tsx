@@ -5,6 +5,7 @@ import { UNSAFE_LocationContext } from 'react-router-dom';
 import { snapToStep } from '../../classes/calculators/numberFormat';
 import { paths } from '../../classes/navigation';
 import { BackBarPage } from '../../widgets/BackBarPage';
+import { filteredChange } from '../../widgets/filteredInput';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import './calculators.css';
 
@@ -202,6 +203,36 @@ export function CalculatorPage({
     <BackBarPage title={title} defaultHref={defaultHref} contentClassName="calc-page" scrollY={scrollY} end={end}>
       <Fragment key={key}>{children}</Fragment>
     </BackBarPage>
+  );
+}
+
+/** A calculator's text field that keeps only what `filter` leaves of each keystroke or paste. */
+export function CalcField({
+  label,
+  inputMode,
+  value,
+  filter,
+  onChange,
+  maxLength,
+  className,
+}: {
+  label: string;
+  inputMode: 'numeric' | 'decimal';
+  value: string;
+  filter: (text: string) => string;
+  onChange: (text: string) => void;
+  maxLength?: number;
+  className?: string;
+}) {
+  return (
+    <input
+      className={className === undefined ? 'calc-field' : `calc-field ${className}`}
+      aria-label={label}
+      inputMode={inputMode}
+      maxLength={maxLength}
+      value={value}
+      onChange={filteredChange(filter, onChange)}
+    />
   );
 }
 
