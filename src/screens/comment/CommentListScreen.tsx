@@ -34,6 +34,16 @@ function CommentsFrame({ children, fab }: { children: ReactNode; fab?: ReactNode
   );
 }
 
+/** Deletes a comment; false, with a console line, when the database refuses. */
+export async function removeComment(comment: Comment): Promise<boolean> {
+  try {
+    await new DatabaseHelper().deleteComment(comment);
+    return true;
+  } catch (error) {
+    console.warn('comment could not be deleted', error);
+    return false;
+  }
+}
 /** The delete question of the comment lists. */
 export const COMMENT_DELETE_QUESTION: ConfirmQuestion = { ...DELETE_QUESTION, header: DELETE_TITLE, message: DELETE_COMMENT_TEXT };
 
@@ -55,13 +65,7 @@ export function CommentListScreen({ itemId, sourceType }: { itemId: number; sour
   useOnReturn(onGoBack);
 
   const deleteComment = async (comment: Comment) => {
-    try {
-      await new DatabaseHelper().deleteComment(comment);
-    } catch (error) {
-      console.warn('comment could not be deleted', error);
-      return;
-    }
-    if (!mounted.current || load.status !== 'loaded') return;
+    if (!(await removeComment(comment)) || !mounted.current || load.status !== 'loaded') return;
     // the row goes at once; the reload follows
     const rest = load.value.filter((c) => c.id !== comment.id);
     load.set(rest);

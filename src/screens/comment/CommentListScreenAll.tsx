@@ -13,7 +13,7 @@ import { EmptyListNotice } from '../../widgets/emptySearchResult';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad, useMounted } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { COMMENT_DELETE_QUESTION } from './CommentListScreen';
+import { COMMENT_DELETE_QUESTION, removeComment } from './CommentListScreen';
 import { useConfirm } from '../../widgets/entryForm';
 import { PageBackButton } from '../../widgets/pageFrame';
 import { PopupMenuButton, useOnReturn } from '../../widgets/pageTools';
@@ -105,13 +105,7 @@ export function CommentListScreenAll() {
   };
 
   const deleteComment = async (comment: Comment) => {
-    try {
-      await new DatabaseHelper().deleteComment(comment);
-    } catch (error) {
-      console.warn('comment could not be deleted', error);
-      return;
-    }
-    if (!mounted.current || load.status !== 'loaded') return;
+    if (!(await removeComment(comment)) || !mounted.current || load.status !== 'loaded') return;
     load.set(load.value.filter((r) => r.comment.id !== comment.id));
     void load.reload();
   };
