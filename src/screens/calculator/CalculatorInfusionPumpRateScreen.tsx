@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { digitsOnly } from '../../classes/calculators/numberFormat';
 import { AMOUNT_UNITS, calculateInfusionPump, DOSE_UNITS, filterDoseText } from '../../classes/calculators/infusionPump';
-import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, CalcSlider, calculatorScreen, CalcField } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcField, CalcSelect, CalcSlider, calculatorScreen } from './calculatorWidgets';
 
 const amountUnits = AMOUNT_UNITS.map((label, value) => ({ value, label }));
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
@@ -34,36 +34,18 @@ function CalculatorInfusionPumpRateScreenBody() {
         <hr className="calc-divider" />
         <div className="calc-heading">Wirkstoffmenge im Lösungsmittel:</div>
         <div className="calc-row">
-          <CalcField
-            label="Wirkstoffmenge"
-            inputMode="numeric"
-            value={amount}
-            filter={digitsOnly}
-            onChange={setAmount}
-          />
+          <CalcField label="Wirkstoffmenge" inputMode="numeric" value={amount} filter={digitsOnly} onChange={setAmount} />
           <CalcSelect label="Einheit der Wirkstoffmenge" value={amountUnit} options={amountUnits} onChange={setAmountUnit} />
         </div>
         <div className="calc-heading">Volumen Lösungsmittel:</div>
         <div className="calc-row">
-          <CalcField
-            label="Volumen"
-            inputMode="numeric"
-            value={volume}
-            filter={digitsOnly}
-            onChange={setVolume}
-          />
+          <CalcField label="Volumen" inputMode="numeric" value={volume} filter={digitsOnly} onChange={setVolume} />
           <span>ml</span>
         </div>
         <hr className="calc-divider" />
         <div className="calc-heading">Gewünschte Dosis/Förderrate:</div>
         <div className="calc-row">
-          <CalcField
-            label="Dosis"
-            inputMode="decimal"
-            value={dose}
-            filter={filterDoseText}
-            onChange={setDose}
-          />
+          <CalcField label="Dosis" inputMode="decimal" value={dose} filter={filterDoseText} onChange={setDose} />
           <CalcSelect label="Einheit der Dosis" value={doseUnit} options={doseUnits} onChange={setDoseUnit} />
         </div>
         <IonButton expand="block" onClick={calculate}>

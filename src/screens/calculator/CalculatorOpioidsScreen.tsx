@@ -8,7 +8,7 @@ import type { Opioid } from '../../models/calculator';
 import { LiabilityDisclaimerCalculatorBtn } from '../../widgets/LiabilityDisclaimerCalculatorBtn';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcAlert, CalcColumn, CalcSelect, CalculatorPage, type CalcAlertContent, CalcField } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcField, CalcSelect, CalculatorPage } from './calculatorWidgets';
 import { useOpioidList } from './useOpioidList';
 
 export const OPIOID_HINT =

@@ -15,7 +15,7 @@ import type { Drug, DrugPerfusorRate } from '../../models/drug';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { CalcSelect, CalcSlider, CalculatorPage, CalcField } from './calculatorWidgets';
+import { CalcField, CalcSelect, CalcSlider, CalculatorPage } from './calculatorWidgets';
 
 export const NO_CONCENTRATIONS_TEXT = 'Fehler! Es konnten keine vordefinierten Konzentrationen gefunden werden!';
 const doseUnits = DOSE_UNITS.map((label, value) => ({ value, label }));
@@ -99,13 +99,7 @@ function PerfusorForm({ drug }: { drug: Drug }) {
         </>
       ) : null}
       <div className="calc-row">
-        <CalcField
-          label="Dosis"
-          inputMode="decimal"
-          value={dose}
-          filter={filterDoseText}
-          onChange={setDose}
-        />
+        <CalcField label="Dosis" inputMode="decimal" value={dose} filter={filterDoseText} onChange={setDose} />
         <CalcSelect label="Einheit der Dosis" value={doseUnit} options={doseUnits} onChange={setDoseUnit} />
       </div>
       <hr className="calc-divider" />

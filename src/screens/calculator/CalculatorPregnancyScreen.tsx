@@ -12,7 +12,7 @@ import {
   type CalculatorPregnancyType,
 } from '../../classes/calculators/pregnancy';
 import { getClock } from '../../platform/clock';
-import { CalcAlert, type CalcAlertContent, CalcColumn, CalcSelect, calculatorScreen, Literature, CalcField } from './calculatorWidgets';
+import { CalcAlert, type CalcAlertContent, CalcColumn, CalcField, CalcSelect, calculatorScreen, Literature } from './calculatorWidgets';
 
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
