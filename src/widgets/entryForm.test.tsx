@@ -6,6 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../classes/DatabaseHelper';
+import { setSnackBarPresenter } from '../classes/HelperFunctions';
 import { EnumSourceType } from '../constants/enums';
 import { CommentAddScreen } from '../screens/comment/CommentAddScreen';
 import { CommentEditScreen } from '../screens/comment/CommentEditScreen';
@@ -20,7 +21,7 @@ import { NotesListScreen } from '../screens/notes/NotesListScreen';
 import { PhoneNumbersEditScreen } from '../screens/phonenumbers/PhoneNumbersEditScreen';
 import { PhoneNumbersListScreen } from '../screens/phonenumbers/PhoneNumbersListScreen';
 import { PhoneNumbersUserAddScreen } from '../screens/phonenumbers/PhoneNumbersUserAddScreen';
-import { REQUIRED_FIELD_TEXT, validateRequired } from './entryForm';
+import { REQUIRED_FIELD_TEXT, SAVE_FAILED_TEXT, validateRequired } from './entryForm';
 
 const fx = useScreenFixture(`
 insert into notes (id, title, note) values (1, 'Übergabe', 'SAMPLER'), (2, 'Dienstplan', 'Montag');
@@ -181,7 +182,9 @@ describe.each(FORMS)('the $name form', (form) => {
     expect(await form.stored(fx.db.helper())).toEqual(before);
   });
 
-  it('a failing write logs the field lengths, never what was typed, and keeps the input', async () => {
+  it('a failing write says so, logs the field lengths, never what was typed, and keeps the input', async () => {
+    const snacks: string[] = [];
+    setSnackBarPresenter((text) => snacks.push(text));
     // a store whose error repeats the record, as a driver's message might
     vi.spyOn(DatabaseHelper.prototype, form.write).mockImplementation(async (...args: unknown[]) => {
       throw new Error(`write refused: ${JSON.stringify(args)}`);
@@ -198,7 +201,9 @@ describe.each(FORMS)('the $name form', (form) => {
       for (const secret of ['2345678', 'anna@example.org', 'Geheim']) expect(output).not.toContain(secret);
       expect(fx.navigation.calls).toEqual([]);
       expect(form.labels.map((label) => field(label).value)).toEqual(typed);
+      expect(snacks).toEqual([SAVE_FAILED_TEXT]);
     } finally {
+      setSnackBarPresenter();
       logged.forEach((spy) => spy.mockRestore());
     }
   });

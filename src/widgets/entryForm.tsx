@@ -23,6 +23,7 @@
 import { IonAlert, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import check from '@material-design-icons/svg/filled/check.svg';
 import { useCallback, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { HelperFunctions } from '../classes/HelperFunctions';
 import { useAppNavigation } from '../classes/navigation';
 import { errorKind } from '../platform/logSafe';
 import { BackBarPage } from './BackBarPage';
@@ -31,6 +32,7 @@ import { usePageActive } from './pageFrame';
 import './entryForm.css';
 
 export const REQUIRED_FIELD_TEXT = 'Dieses Feld muss ausgefüllt werden';
+export const SAVE_FAILED_TEXT = 'Der Eintrag konnte nicht gespeichert werden. Ihre Eingaben bleiben erhalten; bitte versuchen Sie es noch einmal.';
 export const LEAVE_QUESTION_TEXT = 'Möchten Sie wirklich diesen Bereich verlassen? Dadurch gehen Ihre Eingaben verloren.';
 
 /** The check of every field of the entry forms: null when valid, else the message. */
@@ -253,6 +255,7 @@ export function useEntryForm<K extends string>(options: EntryFormOptions<K>): En
       const lengths = fields.map((f) => `${f}: ${current[f].length} characters`).join(', ');
       console.warn(`entry could not be saved (${lengths}): ${errorKind(error)}`);
       saving.current = false;
+      if (pageActive()) HelperFunctions.showSnackBar(SAVE_FAILED_TEXT);
       return;
     }
     closing.current = true;
