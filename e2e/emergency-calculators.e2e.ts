@@ -203,6 +203,8 @@ test('home buttons, the adult drawer entry and a link with an age open the calcu
   await db('updateMainBtn', 8, 'calculatorAdult', -1);
   await page.goto('/main');
   await expect(visible().locator('.main-btn2')).toHaveCount(8, { timeout: 15_000 });
+  // both blanks on screen, as in the drawer
+  await expect(visible().locator('.main-btn2__text1', { hasText: 'Erwachsene' })).toHaveJSProperty('innerText', 'Dosierung  Erwachsene');
   await visible().locator('.main-btn2', { hasText: 'Dosierung Kinder' }).click();
   const child = await shownPage('Dosierung Kinder');
   await expect(age(child)).toHaveText('6 Jahre');
@@ -260,6 +262,17 @@ test.describe('screenshots', () => {
         );
         await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe(big ? '120%' : '100%');
         await expect(age(screen)).toHaveText('6 Jahre');
+        // the year numbers never run together, with large text too
+        await expect
+          .poll(() =>
+            screen.locator('.child-calc__year-text').evaluateAll((els) =>
+              els
+                .map((e) => e.getBoundingClientRect())
+                .filter((r, i, all) => i > 0 && r.left < all[i - 1]!.right + 4)
+                .map((r) => Math.round(r.left)),
+            ),
+          )
+          .toEqual([]);
         await page.waitForTimeout(300);
         await shot(`child-calculator-cpr-${suffix}`);
         await tabButton(screen, 'Normwerte').click();

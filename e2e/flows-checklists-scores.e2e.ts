@@ -16,6 +16,17 @@ let page: Page;
 const visible = () => page.locator(VISIBLE);
 
 /** The page with this title, once the page transition has ended. */
+/** The app bar shows the whole title, on two lines where one is too short, never cut. */
+async function expectWholeTitle(screen: Locator, title: string): Promise<void> {
+  const text = screen.locator('ion-title .app-bar-title');
+  await expect(text).toHaveText(title);
+  const box = await text.evaluate((e) => ({ sw: e.scrollWidth, cw: e.clientWidth, sh: e.scrollHeight, ch: e.clientHeight, bottom: e.getBoundingClientRect().bottom }));
+  expect(box.sw).toBeLessThanOrEqual(box.cw);
+  expect(box.sh).toBeLessThanOrEqual(box.ch);
+  const bar = (await screen.locator('ion-toolbar').first().boundingBox())!;
+  expect(box.bottom).toBeLessThanOrEqual(bar.y + bar.height);
+}
+
 async function shownPage(title: string | RegExp): Promise<Locator> {
   const shown = visible().filter({ has: page.locator('ion-title', { hasText: title }) });
   await expect(shown).toHaveCount(1);
@@ -137,6 +148,7 @@ test('a second algorithm from a home button: around its loop, both kinds of back
   await home();
   await visible().locator('.main-btn2', { hasText: 'Reanimation Erwachsene' }).click();
   let screen = await shownPage('Reanimation Erwachsene');
+  await expectWholeTitle(screen, 'Reanimation Erwachsene');
   await expect(page).toHaveURL(/\/algorithm\/1$/);
   await expect(flowButtons(screen)).toHaveText(['Schockbar (Kammerflimmern, pulslose VT)', 'Nicht schockbar (Asystolie, PEA)']);
   await flowButtons(screen).first().click();
@@ -176,7 +188,9 @@ test('a second algorithm from a home button: around its loop, both kinds of back
   // and a checklist link the checklist
   await boxes(screen).getByText('Checkliste').click();
   await expect(page).toHaveURL(/\/checklist\/2$/);
-  await expect((await shownPage('Übergabe im Schockraum')).locator('.checklist-item')).toHaveCount(5);
+  const handover = await shownPage('Übergabe im Schockraum');
+  await expect(handover.locator('.checklist-item')).toHaveCount(5);
+  await expectWholeTitle(handover, 'Übergabe im Schockraum');
   await pressBackKey();
   screen = await shownPage('Reanimation Erwachsene');
   await screen.getByText('Beenden').click();

@@ -46,6 +46,12 @@ test('a new user finds a drug with a typo, and back keeps the query', async () =
   await openSearch();
   await expect(row('Adrenalin')).toBeVisible();
   await expect(visible().locator('.global-search__row').first()).toHaveClass(/row-tinted/);
+  // the scroll thumb covers no row text: the first row's lines end left of it
+  const thumb = (await visible().getByTestId('scroll-thumb').boundingBox())!;
+  for (const line of ['.global-search__row-title', '.global-search__row-subtitle']) {
+    const box = (await visible().locator('.global-search__row').first().locator(line).boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(thumb.x);
+  }
   await shot('all');
 
   // fuzzy is on after a first start: one wrong letter still finds the drug

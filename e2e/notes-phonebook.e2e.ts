@@ -75,6 +75,22 @@ test('a note added, edited with the leave question, shown and deleted; the list 
     const form = topPage(page);
     await expect(title(page)).toHaveText('Neue Notiz');
     await expect(form.getByLabel('Titel')).toHaveValue('');
+    if (noteTitle === 'Übergabe') {
+      // saved empty: the message under each field, in the error colour
+      await form.getByRole('button', { name: 'Speichern' }).click();
+      const messages = form.getByText('Dieses Feld muss ausgefüllt werden');
+      await expect(messages).toHaveCount(2);
+      const danger = await page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--ion-color-danger)';
+        document.body.append(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      });
+      await expect(messages.first()).toHaveCSS('color', danger);
+      await step(page, 'notes-2-required');
+    }
     await form.getByLabel('Titel').fill(noteTitle);
     await form.getByLabel('Notiz').fill(text);
     await step(page, `notes-2-add-${noteTitle}`);

@@ -196,7 +196,13 @@ test('the design switched to tiles shows on the home screen and in the button li
   screen = await shownPage('Startseite anpassen');
   await expect(screen.locator('.settings-buttons__row')).toHaveCount(3);
   await pressBackKey();
-  await home();
+  const back = await home();
+  // back from a page, every tile's first line fits its tile, as it did before
+  await expect(back.locator('.main-btn__text1')).toHaveCount(6);
+  await expect
+    .poll(() => back.locator('.main-btn__text1').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent)))
+    .toEqual([]);
+  await shot('home-tiles-after-return');
 });
 
 test('dark mode and large text are switched and kept after a reload', async () => {

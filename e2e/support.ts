@@ -252,3 +252,48 @@ export async function goBack(page: Page, kind: BackKind): Promise<void> {
 export function openAlert(page: Page): Locator {
   return page.locator('ion-alert:not(.overlay-hidden)');
 }
+
+/**
+ * The controls on screen (the page on top and any open overlay) whose touch area is smaller
+ * than `min` × `min` px: the larger of the element's box and a box its ::before or ::after
+ * spreads over it. Links inside running text are left out, and the controls `except` matches.
+ */
+export async function smallTapTargets(page: Page, except = '', min = 48): Promise<string[]> {
+  return page.evaluate(
+    ([selector, least, skip]) => {
+      const pages = [...document.querySelectorAll<HTMLElement>(selector)];
+      const overlays = [...document.querySelectorAll<HTMLElement>('ion-alert, ion-popover, ion-modal')].filter(
+        (o) => !o.classList.contains('overlay-hidden') && getComputedStyle(o).display !== 'none',
+      );
+      const roots: (HTMLElement | ShadowRoot)[] = overlays.length ? overlays.map((o) => o.shadowRoot ?? o).concat(overlays) : pages.slice(-1);
+      const controls = 'button, a[href], select, input:not([type=hidden]), textarea, [role=button], [role=switch], [role=checkbox], [role=radio], [role=tab], ion-button, ion-back-button, ion-chip, ion-toggle, ion-checkbox, ion-radio, ion-tab-button, ion-segment-button';
+      const found = new Set<HTMLElement>();
+      for (const root of roots) for (const el of root.querySelectorAll<HTMLElement>(controls)) found.add(el);
+      const out: string[] = [];
+      for (const el of found) {
+        // a native button inside a toolkit button counts as that button
+        if (el.parentElement?.closest('ion-button, ion-back-button, ion-tab-button, ion-segment-button, ion-chip, ion-toggle, ion-checkbox, ion-radio')) continue;
+        if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).pointerEvents === 'none') continue;
+        if (skip !== '' && el.matches(skip)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        // a link in running text is exempt
+        if (el.tagName === 'A' && getComputedStyle(el).display === 'inline') continue;
+        let w = r.width;
+        let h = r.height;
+        for (const pseudo of ['::before', '::after']) {
+          const s = getComputedStyle(el, pseudo);
+          if (s.content === 'none' || s.content === 'normal' || s.position !== 'absolute' || s.pointerEvents === 'none') continue;
+          w = Math.max(w, parseFloat(s.width) || 0);
+          h = Math.max(h, parseFloat(s.height) || 0);
+        }
+        if (w + 0.5 < least || h + 0.5 < least) {
+          const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+          out.push(`${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/)[0] : ''} "${name}" ${Math.round(w)}×${Math.round(h)}`);
+        }
+      }
+      return out;
+    },
+    [VISIBLE_PAGE, min, except] as const,
+  );
+}

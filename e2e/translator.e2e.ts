@@ -123,6 +123,8 @@ test('home → language → gender → questions with audio, answers, QR code; b
     await expect(question.locator('.translator-question__german')).toHaveText('Haben Sie Schmerzen?');
     await expect(question.locator('[data-answer="yes"]')).toHaveText('نعم');
     await expect(question.locator('[data-answer="no"]')).toHaveText('لا');
+    // both labels white, on green and on red
+    for (const answer of ['yes', 'no']) await expect(question.locator(`[data-answer="${answer}"] > span[dir]`)).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(question.locator('.translator-question__flags img')).toHaveCount(2);
     await expect(question.locator('.translator-question__flags img').last()).toHaveAttribute('data-flag', 'icons/flag_arabic.png');
     await setSlider('volume', 0.5);

@@ -24,10 +24,11 @@
  * The frame keeps one page element whatever the content shows: render it in every state of the
  * screen (loading, loaded, empty, failed) and swap only the children.
  */
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import type { BackRule } from '../classes/pageStack';
 import { AppPage, PageBackButton, useBackRule, usePageBack } from './pageFrame';
+import { AppBarTitle } from './AppBarTitle';
 
 export interface BackBarPageProps {
   title: string;
@@ -82,7 +83,7 @@ export function BackBarPage({
               <PageBackButton onClick={onBack !== undefined ? () => onBackRef.current?.() : back} />
             </IonButtons>
           ) : null}
-          <IonTitle>{title}</IonTitle>
+          <AppBarTitle>{title}</AppBarTitle>
           {end !== undefined ? <IonButtons slot="end">{end}</IonButtons> : null}
         </IonToolbar>
         {subBar}

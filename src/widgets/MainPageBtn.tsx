@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import type { ButtonTarget, MainButtonView } from '../models/mainButton';
 import { dialNumber } from '../classes/dial';
 import { useAppNavigation, type AppNavigation } from '../classes/navigation';
@@ -31,19 +31,37 @@ function runCallBack(callBack: ButtonTarget | null, navigation: AppNavigation, d
   }
 }
 
-/** A single line that shrinks its font until it fits its width. */
+/** Shrinks the font of a one-line element until its text fits its width (no change while hidden). */
+function fitLine(el: HTMLElement): void {
+  el.style.fontSize = '';
+  const { clientWidth, scrollWidth } = el;
+  if (clientWidth > 0 && scrollWidth > clientWidth) {
+    const base = parseFloat(getComputedStyle(el).fontSize);
+    el.style.fontSize = `${Math.floor(base * (clientWidth / scrollWidth) * 10) / 10}px`;
+  }
+}
+
+/**
+ * A single line that shrinks its font until it fits its width: at each render and whenever its
+ * width changes, so also when the home screen is shown again after it was hidden under a page.
+ */
 function FitText({ text, className }: { text: string; className: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.fontSize = '';
-    const { clientWidth, scrollWidth } = el;
-    if (clientWidth > 0 && scrollWidth > clientWidth) {
-      const base = parseFloat(getComputedStyle(el).fontSize);
-      el.style.fontSize = `${Math.floor(base * (clientWidth / scrollWidth) * 10) / 10}px`;
-    }
+    if (ref.current) fitLine(ref.current);
   });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fitLine(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div ref={ref} className={className}>
       {text}

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import type { ReactNode, RefObject } from 'react';
+import { AppBarTitle } from './AppBarTitle';
 import { PageBackButton } from './pageFrame';
 import './SearchToolbar.css';
 
@@ -59,7 +60,11 @@ export function SearchToolbar({ onBack, title, search, before, after }: SearchTo
       <IonButtons slot="start">
         <PageBackButton onClick={onBack} />
       </IonButtons>
-      {title !== undefined && <IonTitle className="searchable-list__title">{title}</IonTitle>}
+      {typeof title === 'string' ? (
+        <AppBarTitle className="searchable-list__title">{title}</AppBarTitle>
+      ) : (
+        title !== undefined && <IonTitle className="searchable-list__title">{title}</IonTitle>
+      )}
       {(search || before || after) && (
         <IonButtons slot="end">
           {before}

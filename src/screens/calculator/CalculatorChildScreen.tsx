@@ -5,6 +5,7 @@ import { getAgeAsInt, getLengthString, type ChildCalcValues } from '../../classe
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { HelperFunctions } from '../../classes/HelperFunctions';
 import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
+import { useFontNotifier } from '../../classes/notifierContext';
 import { AppIcon } from '../../widgets/AppIcon';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { EmergencyHeaderColumn, EmergencyRowColumn } from '../../widgets/CalculatorEmergencyRow';
@@ -13,7 +14,7 @@ import { childCalculatorCpr, childCalculatorNormValues } from '../../classes/cal
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { findClosestTickIndex, findPos, loadage, type Milestone } from './childSlider';
+import { findClosestTickIndex, findPos, loadage, type Milestone, type YearLabel } from './childSlider';
 import { CalculatorBottomBars, CalculatorRange, DisclaimerAlert } from './calculatorBars';
 import './calculator.css';
 
@@ -58,10 +59,34 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
+/** Room left between two neighbouring year labels, in px. */
+const YEAR_GAP = 6;
+
+/**
+ * The year labels' font: the text size, or smaller where the widest number would not leave a
+ * gap to its neighbour (large text, a narrow screen), so that the numbers never run together.
+ */
+function fitYearLabels(strip: HTMLElement, labels: readonly YearLabel[]): void {
+  strip.style.fontSize = '';
+  const texts = [...strip.querySelectorAll<HTMLElement>('.child-calc__year-text')];
+  const widest = Math.max(0, ...texts.map((t) => t.getBoundingClientRect().width));
+  const lefts = labels.map((l) => l.left).sort((a, b) => a - b);
+  const spacing = Math.min(25, ...lefts.slice(1).map((left, i) => left - lefts[i]!));
+  const room = spacing - YEAR_GAP;
+  if (widest > 0 && room > 0 && widest > room) {
+    const base = parseFloat(getComputedStyle(strip).fontSize);
+    strip.style.fontSize = `${Math.floor(base * (room / widest) * 10) / 10}px`;
+  }
+}
+
 function YearStrip({ ticks, onPick }: { ticks: readonly number[]; onPick: (age: number) => void }) {
   const [ref, width] = useWidth();
+  const bigFont = useFontNotifier().bigFont;
   const track = Math.max(0, width - 2 * TRACK_INSET);
-  const labels = findPos(ticks, track);
+  const labels = useMemo(() => findPos(ticks, track), [ticks, track]);
+  useLayoutEffect(() => {
+    if (ref.current && width > 0) fitYearLabels(ref.current, labels);
+  }, [ref, width, labels, bigFont]);
   return (
     <div ref={ref} className="child-calc__years" data-testid="year-labels">
       {width > 0
@@ -74,7 +99,7 @@ function YearStrip({ ticks, onPick }: { ticks: readonly number[]; onPick: (age: 
               aria-label={`${l.years} Jahre`}
               onClick={() => onPick(l.age)}
             >
-              {l.years}
+              <span className="child-calc__year-text">{l.years}</span>
             </button>
           ))
         : null}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import expandMore from '@material-design-icons/svg/filled/expand_more.svg';
 import { useId, useRef, useState, type ReactNode } from 'react';
@@ -11,6 +11,7 @@ import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import './drugCategoryLists.css';
 import { AppPage } from '../../widgets/pageFrame';
+import { AppBarTitle } from '../../widgets/AppBarTitle';
 
 /** Drug rows for drugs shown under one heading: every row tinted, or alternating from tinted. */
 export function drugRows(drugs: readonly Drug[], shading: 'allTinted' | 'alternate'): ReactNode[] {
@@ -92,7 +93,7 @@ export function DrugCategoryPage({
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <AppBarTitle>{title}</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -260,7 +260,7 @@ function SearchRows({
   const letter = dragging ? scrollLabelLetter(entries, scrollTop) : '';
 
   return (
-    <div className="global-search__frame">
+    <div className={`global-search__frame${maxScroll > 0 ? ' global-search__frame--thumb' : ''}`}>
       <div ref={scroller} className="global-search__scroller" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}>
         <div className="global-search__rows" role="list" style={{ height: total }}>
           {rows}

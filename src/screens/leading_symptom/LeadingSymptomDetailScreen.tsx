@@ -69,7 +69,7 @@ export function LeadingSymptomDetailScreen({ id }: { id: number }) {
                 <button
                   type="button"
                   key={`${cause.id}-${index}`}
-                  className="item-chip item-chip--filled"
+                  className="item-chip item-chip--filled tap-target"
                   onClick={() => navigation.push(paths.LexiconDetailScreen(cause.id))}
                 >
                   {cause.name}

@@ -38,7 +38,7 @@ export function returnDrugListWidget(drugs: readonly Drug[], navigation: AppNavi
           <button
             type="button"
             key={`${drug.id}-${index}`}
-            className="item-chip"
+            className="item-chip tap-target"
             onClick={() => navigation.push(paths.DrugDetailScreen(drug.id))}
           >
             {drug.name}
@@ -107,7 +107,7 @@ export function LexiconDetailScreen({ id }: { id: number }) {
             </div>
           </div>
         )}
-        <button type="button" className="lexicon-detail__disclaimer" onClick={() => navigation.push(paths.LegalTextScreen())}>
+        <button type="button" className="lexicon-detail__disclaimer tap-target" onClick={() => navigation.push(paths.LegalTextScreen())}>
           Klicken Sie hier für den Haftungsausschluss.
         </button>
       </div>

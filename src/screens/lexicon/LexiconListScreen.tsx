@@ -89,11 +89,11 @@ function GroupFilterDialog({ groupsLoad, onClose }: { groupsLoad: GroupsLoad; on
             <LoadFailedView />
           ) : (
             <div className="item-chips">
-              <button type="button" className="item-chip" onClick={() => onClose(-1)}>
+              <button type="button" className="item-chip tap-target" onClick={() => onClose(-1)}>
                 Alle zeigen
               </button>
               {groupsLoad.value.map((group) => (
-                <button type="button" key={group.id} className="item-chip" onClick={() => onClose(group.id)}>
+                <button type="button" key={group.id} className="item-chip tap-target" onClick={() => onClose(group.id)}>
                   {group.name}
                 </button>
               ))}

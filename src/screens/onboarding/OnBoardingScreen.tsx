@@ -133,6 +133,7 @@ export function OnBoardingScreen() {
         <div className="intro-page__consent">
           <div className="intro-page__label">Absturzreports aktivieren</div>
           <IonToggle
+            className="tap-target"
             checked={useCrashlytics}
             onIonChange={(e) => setUseCrashlytics(e.detail.checked)}
             aria-label="Absturzreports aktivieren"
@@ -141,7 +142,7 @@ export function OnBoardingScreen() {
             Zur Qualitätsverbesserung möchten wir anonymisierte Absturzreports einsetzen. Mit Ihrem Einverständis werden im Falle
             eines Problems diese Reports gesendet. Sie können Ihr Einverstänndnis jederzeit in den Einstellungen widerrufen.
           </p>
-          <button type="button" className="intro-page__link" onClick={() => navigation.push(paths.PrivacyTextScreen())}>
+          <button type="button" className="intro-page__link tap-target" onClick={() => navigation.push(paths.PrivacyTextScreen())}>
             Datenschutzerklärung aufrufen
           </button>
         </div>
@@ -164,7 +165,7 @@ export function OnBoardingScreen() {
           <div className="onboarding__controls">
             <div className="onboarding__side">
               {page > 0 && (
-                <button type="button" className="onboarding__arrow" aria-label="Zurück" onClick={() => goTo(page - 1)}>
+                <button type="button" className="onboarding__arrow tap-target" aria-label="Zurück" onClick={() => goTo(page - 1)}>
                   <IonIcon icon={arrowBack} />
                 </button>
               )}
@@ -176,11 +177,11 @@ export function OnBoardingScreen() {
             </div>
             <div className="onboarding__side onboarding__side--end">
               {page < last ? (
-                <button type="button" className="onboarding__arrow" aria-label="Weiter" onClick={() => goTo(page + 1)}>
+                <button type="button" className="onboarding__arrow tap-target" aria-label="Weiter" onClick={() => goTo(page + 1)}>
                   <IonIcon icon={arrowForward} />
                 </button>
               ) : (
-                <button type="button" className="onboarding__done" onClick={() => void _onIntroEnd()}>
+                <button type="button" className="onboarding__done tap-target" onClick={() => void _onIntroEnd()}>
                   Schließen
                 </button>
               )}
