@@ -302,6 +302,22 @@ test('the due date from the three known values', async () => {
   await visible().getByRole('button', { name: 'Datum auswählen' }).click();
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toBeVisible();
+  // a screen reader hears German, also after the year picker was opened and closed
+  const labels = () =>
+    picker.evaluate((el) => {
+      const all = (root: ShadowRoot | null): string[] =>
+        root ? [...root.querySelectorAll('*')].flatMap((e) => [e.getAttribute('aria-label') ?? '', ...all(e.shadowRoot)]).filter(Boolean) : [];
+      return all(el.shadowRoot);
+    });
+  await expect(picker.getByRole('button', { name: 'Monats- und Jahresauswahl öffnen' })).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Nächster Monat' })).toBeAttached();
+  await expect(picker.getByRole('button', { name: 'Vorheriger Monat' })).toBeAttached();
+  await picker.getByRole('button', { name: 'Monats- und Jahresauswahl öffnen' }).click();
+  await expect(picker.getByRole('button', { name: 'Monats- und Jahresauswahl schließen' })).toBeVisible();
+  expect((await labels()).filter((l) => /\b(Show|Hide|Select|Next|Previous|Today)\b/.test(l))).toEqual([]);
+  await picker.getByRole('button', { name: 'Monats- und Jahresauswahl schließen' }).click();
+  await expect(picker.getByRole('button', { name: 'Monats- und Jahresauswahl öffnen' })).toBeVisible();
+  expect((await labels()).filter((l) => /\b(Show|Hide|Select|Next|Previous|Today)\b/.test(l))).toEqual([]);
   await shot('pregnancy-picker');
   await picker.locator(`.calendar-day[data-month="${today.getMonth() + 1}"][data-day="1"]`).first().click();
   await page.locator('ion-modal').getByRole('button', { name: 'OK', exact: true }).click();

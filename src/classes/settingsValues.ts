@@ -32,3 +32,13 @@ export async function readTextSetting(key: string, fallback: string): Promise<st
   }
   return fallback;
 }
+
+/**
+ * Fuzzy search is on unless the user switched it off: a missing (or unreadable) "useFuzzy"
+ * reads as true everywhere, as the start-up writes it.
+ */
+export const USE_FUZZY_DEFAULT = true;
+
+export function readUseFuzzy(): Promise<boolean> {
+  return readBoolSetting('useFuzzy', USE_FUZZY_DEFAULT).catch(() => USE_FUZZY_DEFAULT);
+}

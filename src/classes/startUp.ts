@@ -1,6 +1,7 @@
 import { DatabaseHelper } from './DatabaseHelper';
 import { paths } from './navigation';
 import { StorageManager } from './StorageManager';
+import { USE_FUZZY_DEFAULT } from './settingsValues';
 import type { InstalledState } from './update/installSteps';
 
 // The update's code (archive checks, journal) loads with the start-up, not with the first page.
@@ -21,7 +22,7 @@ export const SPLASH_WAIT_MS = 2500;
 
 /** The defaults written at every start for keys that are absent, in this order. */
 export const startUpDefaults: readonly { key: string; value: boolean | number | string; message?: string }[] = [
-  { key: 'useFuzzy', value: true, message: 'fuzzy not set > true' },
+  { key: 'useFuzzy', value: USE_FUZZY_DEFAULT, message: 'fuzzy not set > true' },
   { key: 'themeMode', value: 'light', message: 'color mode not set > light' },
   { key: 'useBigFont', value: false, message: 'font size not set > small' },
   { key: 'mainBtnStyle', value: 1, message: 'button style not set > 1' },

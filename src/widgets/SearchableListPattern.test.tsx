@@ -173,6 +173,7 @@ describe('loading', () => {
 
 describe('searching', () => {
   it('filters plainly by every match text, ignoring case, without folding', async () => {
+    useFuzzyPreference(false);
     show(<TestList load={async () => ITEMS} />);
     const input = await openSearch();
     expect(input.value).toBe('');
@@ -185,8 +186,11 @@ describe('searching', () => {
     expect(rows()).toEqual(['Übelkeit']);
   });
 
-  it('filters fuzzily over the fuzzy texts when "useFuzzy" is true', async () => {
-    useFuzzyPreference(true);
+  it.each([
+    ['true', () => useFuzzyPreference(true)],
+    ['missing, as the settings switch shows it', () => undefined],
+  ])('filters fuzzily over the fuzzy texts when "useFuzzy" is %s', async (_name, prefer) => {
+    prefer();
     show(<TestList load={async () => ITEMS} />);
     await openSearch();
     type('ubel');

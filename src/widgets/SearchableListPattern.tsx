@@ -48,7 +48,7 @@
  * rows have been shown and then stays. Layout B shows the wait indicator under an app bar that
  * has only the back arrow until the load answers; the search action is shown exactly while the
  * latest answer holds records. Filtering is plain or fuzzy by the preference "useFuzzy"
- * (missing: plain); row i of the rows shown is tinted when i is even.
+ * (missing: fuzzy, as everywhere); row i of the rows shown is tinted when i is even.
  *
  * The page is the route's one page element (AppPage): it stays from the loading to the loaded
  * state. Back while searching (the app-bar arrow, the phone's back key and the browser's back)
@@ -74,8 +74,8 @@ import {
 } from 'react';
 import { filterFuzzy, filterPlain } from '../classes/fuzzy';
 import { useAppNavigation } from '../classes/navigation';
-import { StorageManager } from '../classes/StorageManager';
 import { useLoad } from './useLoad';
+import { readUseFuzzy, USE_FUZZY_DEFAULT } from '../classes/settingsValues';
 import { emptySearchResult } from './emptySearchResult';
 import { AppPage, useBackRule, usePageBack } from './pageFrame';
 import { SearchField, SearchToolbar } from './SearchToolbar';
@@ -167,7 +167,7 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     showSearchIcon: false,
     query: '',
   });
-  const fuzzyRef = useRef(false);
+  const fuzzyRef = useRef(USE_FUZZY_DEFAULT);
   const listRef = useRef<readonly T[]>([]);
   const queryRef = useRef('');
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -214,16 +214,10 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     [applyFilter],
   );
 
-  // the records and the search mode, read together (an unreadable preference counts as missing: plain)
+  // the records and the search mode, read together (an unreadable preference counts as missing: fuzzy)
   const load = useLoad(
     async () => {
-      const [records, fuzzy] = await Promise.all([
-        optionsRef.current.load(),
-        StorageManager.readData('useFuzzy').then(
-          (v) => v === true,
-          () => false,
-        ),
-      ]);
+      const [records, fuzzy] = await Promise.all([optionsRef.current.load(), readUseFuzzy()]);
       return { records, fuzzy };
     },
     [],

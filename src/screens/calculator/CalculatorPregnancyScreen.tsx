@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { digitsOnly } from '../../classes/calculators/numberFormat';
@@ -13,6 +13,7 @@ import {
 } from '../../classes/calculators/pregnancy';
 import { getClock } from '../../platform/clock';
 import { CalcAlert, type CalcAlertContent, CalcColumn, CalcField, CalcSelect, calculatorScreen, Literature } from './calculatorWidgets';
+import { GermanDatetime } from '../../widgets/germanDatetime';
 
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -100,7 +101,7 @@ function CalculatorPregnancyScreenBody() {
       <IonModal isOpen={pickerOpen} className="calc-date-modal" onDidDismiss={() => setPickerOpen(false)}>
         <div className="calc-date-modal__body">
           {pickerOpen ? (
-            <IonDatetime
+            <GermanDatetime
               presentation="date"
               locale="de-DE"
               firstDayOfWeek={1}

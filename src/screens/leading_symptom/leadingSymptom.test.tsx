@@ -11,6 +11,11 @@ import { LeadingSymptomsListScreen } from './LeadingSymptomsListScreen';
 const fx = useScreenFixture(KNOWLEDGE_FIXTURE);
 const rowNames = () => [...document.querySelectorAll('.content-row__name')].map((e) => e.textContent);
 const action = (name: string) => document.querySelector<HTMLElement>(`[data-action="${name}"]`);
+/** Fuzzy search is the default; these cases search plainly. */
+const plainSearch = async () => {
+  const { StorageManager } = await import('../../classes/StorageManager');
+  await StorageManager.saveData('useFuzzy', false);
+};
 const search = async (text: string) => {
   await waitFor(() => expect(action('search')).not.toBeNull());
   fireEvent.click(action('search')!);
@@ -19,6 +24,7 @@ const search = async (text: string) => {
 
 describe('LeadingSymptomsListScreen', () => {
   it('lists the symptoms by name; plain search finds words of the content', async () => {
+    await plainSearch();
     fx.show(<LeadingSymptomsListScreen />);
     expect(screen.getByText('Laden...')).toBeTruthy();
     await waitFor(() => expect(rowNames()).toEqual(['Atemnot', 'Brustschmerz', 'Schwindel']));
@@ -98,6 +104,7 @@ describe('LeadingSymptomDetailScreen', () => {
 
 describe('ChildIndicationListScreen', () => {
   it('the calculator button works while the list loads; rows are the public child indications', async () => {
+    await plainSearch();
     fx.show(<ChildIndicationListScreen />);
     fireEvent.click(screen.getByText('Kindernotfallrechner'));
     expect(fx.pushed()).toEqual([paths.CalculatorChildScreen(CHILD_CALCULATOR_START_MONTHS)]);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { paths } from '../../classes/navigation';
+import { StorageManager } from '../../classes/StorageManager';
 import { EnumSourceType } from '../../constants/enums';
 import type { Lexicon } from '../../models/lexicon';
 import { commentCountText } from '../../widgets/contentDetailActions';
@@ -85,6 +86,8 @@ describe('LexiconListScreen', () => {
   });
 
   it('the filter dialog: "Alle zeigen" and the groups in order; a group narrows, closing without choice changes nothing', async () => {
+    // plain search (the default is fuzzy)
+    await StorageManager.saveData('useFuzzy', false);
     fx.show(<LexiconListScreen />);
     await waitFor(() => expect(action('filter')).not.toBeNull());
     fireEvent.click(action('filter')!);

@@ -133,7 +133,6 @@ export function OnBoardingScreen() {
         <div className="intro-page__consent">
           <div className="intro-page__label">Absturzreports aktivieren</div>
           <IonToggle
-            className="tap-target"
             checked={useCrashlytics}
             onIonChange={(e) => setUseCrashlytics(e.detail.checked)}
             aria-label="Absturzreports aktivieren"

@@ -8,7 +8,7 @@ import update from '@material-design-icons/svg/outlined/update.svg';
 import { useRef, useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { useFontNotifier, useThemeNotifier } from '../../classes/notifierContext';
-import { readBoolSetting, readTextSetting } from '../../classes/settingsValues';
+import { readBoolSetting, readTextSetting, readUseFuzzy, USE_FUZZY_DEFAULT } from '../../classes/settingsValues';
 import { StorageManager } from '../../classes/StorageManager';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { SwitchTile } from '../../widgets/SwitchTile';
@@ -22,7 +22,7 @@ export const DEBUG_TAPS = 10;
 
 export const SETTINGS_READ_FAILED = 'Die Einstellungen konnten nicht gelesen werden.';
 
-export const loadFuzzy = () => readBoolSetting('useFuzzy', true);
+export const loadFuzzy = readUseFuzzy;
 export const loadDbCheck = () => readBoolSetting('checkDBUpdateOnStartUp', false);
 export const loadLicense = async () => licenseText(await readTextSetting('licenseAgreed', ''));
 
@@ -40,7 +40,7 @@ export function SettingsScreen() {
   const navigation = useAppNavigation();
   const theme = useThemeNotifier();
   const font = useFontNotifier();
-  const [useFuzzy, setUseFuzzy] = useState(true);
+  const [useFuzzy, setUseFuzzy] = useState(USE_FUZZY_DEFAULT);
   const [checkDbOnStartup, setCheckDbOnStartup] = useState(false);
   const tapCount = useRef(0);
   const loaded = useLoad(() => Promise.all([loadFuzzy(), loadLicense(), loadDbCheck()]), [], {
