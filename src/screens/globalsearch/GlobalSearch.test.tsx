@@ -70,7 +70,7 @@ describe('GlobalSearch', () => {
   });
 
   it('filters plainly ignoring case, shows the empty result, and brings all back', async () => {
-    await open();
+    await open(FIXTURE, new MemoryPreferencesBackend({ useFuzzy: { type: 'bool', value: false } }));
     await waitFor(() => expect(field()).not.toBeNull());
     type('GIFT');
     expect(titles()).toEqual(['Gift Zwei', 'Giftnotruf']);
@@ -80,8 +80,11 @@ describe('GlobalSearch', () => {
     expect(titles().length).toBeGreaterThan(10);
   });
 
-  it('filters fuzzily with "useFuzzy"', async () => {
-    await open(FIXTURE, new MemoryPreferencesBackend({ useFuzzy: { type: 'bool', value: true } }));
+  it.each([
+    ['true', { useFuzzy: { type: 'bool', value: true } } as const],
+    ['missing, as the settings switch shows it', {}],
+  ])('filters fuzzily with "useFuzzy" %s', async (_name, stored) => {
+    await open(FIXTURE, new MemoryPreferencesBackend(stored));
     await waitFor(() => expect(field()).not.toBeNull());
     type('Adrenalim');
     expect(titles()).toEqual(['Adrenalin']);

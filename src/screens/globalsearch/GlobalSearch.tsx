@@ -2,10 +2,10 @@ import { IonContent, IonHeader } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { dialNumber } from '../../classes/dial';
 import { filterFuzzy, filterPlain } from '../../classes/fuzzy';
+import { readUseFuzzy, USE_FUZZY_DEFAULT } from '../../classes/settingsValues';
 import { HelperFunctions } from '../../classes/HelperFunctions';
 import { takeMainSearchEntries } from '../../classes/mainSearchEntries';
 import { paths, useAppNavigation, type AppNavigation } from '../../classes/navigation';
-import { StorageManager } from '../../classes/StorageManager';
 import { DocType, mainSearchSecondLine, type MainSearchItem } from '../../models/MainSearchItem';
 import { AppIcon } from '../../widgets/AppIcon';
 import { emptySearchResult } from '../../widgets/emptySearchResult';
@@ -72,20 +72,14 @@ export function GlobalSearch() {
   const [query, setQuery] = useState('');
   const [isSearching, setIsSearching] = useState(true);
   const [showSearchField, setShowSearchField] = useState(false);
-  const fuzzy = useRef(false);
+  const fuzzy = useRef(USE_FUZZY_DEFAULT);
   const entriesRef = useRef<readonly MainSearchItem[]>([]);
   const inputRef = useRef<HTMLInputElement | null>(null);
 
   // the entries (the load the opening tap started, if any) and the search mode, read together
   const load = useLoad(
     async () => {
-      const [result, useFuzzy] = await Promise.all([
-        takeMainSearchEntries(),
-        StorageManager.readData('useFuzzy').then(
-          (v) => v === true,
-          () => false,
-        ),
-      ]);
+      const [result, useFuzzy] = await Promise.all([takeMainSearchEntries(), readUseFuzzy()]);
       return { ...result, useFuzzy };
     },
     [],
