@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import type { ReactNode, RefObject } from 'react';
@@ -60,11 +60,7 @@ export function SearchToolbar({ onBack, title, search, before, after }: SearchTo
       <IonButtons slot="start">
         <PageBackButton onClick={onBack} />
       </IonButtons>
-      {typeof title === 'string' ? (
-        <AppBarTitle className="searchable-list__title">{title}</AppBarTitle>
-      ) : (
-        title !== undefined && <IonTitle className="searchable-list__title">{title}</IonTitle>
-      )}
+      {title !== undefined && <AppBarTitle className="searchable-list__title">{title}</AppBarTitle>}
       {(search || before || after) && (
         <IonButtons slot="end">
           {before}
