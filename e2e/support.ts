@@ -30,18 +30,37 @@ export async function watchPolicy(context: BrowserContext, into: string[] = poli
   });
 }
 
+/** React's warnings seen in this worker since the last test ended. */
+const reactWarnings: string[] = [];
+
+/**
+ * Watches `context` for React's warnings in the console (a state update before mounting, a
+ * missing key, ...): development React prints them as errors naming React or a warning.
+ */
+export function watchReactWarnings(context: BrowserContext, into: string[] = reactWarnings): void {
+  context.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && !text.startsWith(POLICY_EVENT) && /react|warning/i.test(text)) into.push(text);
+  });
+}
+
 /**
  * The roads' `test`: every browser context of the worker is watched, and a test fails on any
- * violation of the content security policy (those of a `beforeAll` count for the next test).
- * A test that provokes violations takes them from `policyViolations` and empties it.
+ * violation of the content security policy and on any warning of React (those of a
+ * `beforeAll` count for the next test). A test that provokes violations takes them from
+ * `policyViolations` and empties it.
  */
-export const test = base.extend<{ policyViolations: string[]; failOnPolicyViolations: void }, { watchEveryContext: void }>({
+export const test = base.extend<
+  { policyViolations: string[]; failOnPolicyViolations: void; failOnReactWarnings: void },
+  { watchEveryContext: void }
+>({
   watchEveryContext: [
     async ({ browser }, use) => {
       const newContext = browser.newContext.bind(browser);
       browser.newContext = async (options) => {
         const context = await newContext(options);
         await watchPolicy(context);
+        watchReactWarnings(context);
         return context;
       };
       await use();
@@ -56,6 +75,14 @@ export const test = base.extend<{ policyViolations: string[]; failOnPolicyViolat
       await use();
       const seen = policyViolations.splice(0);
       expect(seen, 'violations of the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+  failOnReactWarnings: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use();
+      expect(reactWarnings.splice(0), "React's warnings in the console").toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { push, smallTapTargets, startWithContent, step, topPage } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, push, smallTapTargets, startWithContent, step, test, topPage } from './support';
 
 // Every control a finger taps has a touch area of at least 48 × 48 px; the drawn size may be
 // smaller. Links in running text are exempt.
