@@ -1,33 +1,27 @@
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { paths, useAppNavigation } from '../../classes/navigation';
+import { paths } from '../../classes/navigation';
 import type { Algorithm } from '../../models/knowledge';
-import { IconListRow } from '../../widgets/IconListRow';
-import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
+import { ReferenceListScreen } from '../../widgets/ReferenceListScreen';
 
 const nameOnly = (algorithm: Algorithm) => [algorithm.name];
 
 /** "Algorithmen": every algorithm by name; a row opens its flow from the start item. */
 export function AlgorithmListScreen() {
-  const navigation = useAppNavigation();
-  const state = useSearchableList<Algorithm>({
-    title: 'Algorithmen',
-    layout: 'loadFirst',
-    load: () => new DatabaseHelper().getAlgorithmList(),
-    plainMatchTexts: nameOnly,
-  });
   return (
-    <SearchableListPage
-      state={state}
+    <ReferenceListScreen<Algorithm>
+      title="Algorithmen"
+      layout="loadFirst"
+      load={() => new DatabaseHelper().getAlgorithmList()}
+      plainMatchTexts={nameOnly}
       className="algorithm-list-screen"
       rowsKey={(algorithm) => algorithm.id}
-      renderRow={(algorithm, _index, isEven) => (
-        <IconListRow
-          icon="btn_algorithm.png"
-          title={algorithm.name}
-          isEven={isEven}
-          onClick={() => navigation.push(paths.AlgorithmDetailScreen(algorithm.id), algorithm)}
-        />
-      )}
+      rowStyle="icon"
+      row={(algorithm) => ({
+        icon: 'btn_algorithm.png',
+        title: algorithm.name,
+        path: paths.AlgorithmDetailScreen(algorithm.id),
+        routeState: algorithm,
+      })}
     />
   );
 }

@@ -2,8 +2,7 @@ import { IonButton } from '@ionic/react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import type { Lexicon } from '../../models/lexicon';
-import { ContentListRow } from '../../widgets/ContentListRow';
-import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
+import { ReferenceListScreen } from '../../widgets/ReferenceListScreen';
 import { lexiconFuzzyTexts, lexiconPlainTexts } from '../lexicon/lexiconRules';
 import './childIndication.css';
 
@@ -13,13 +12,6 @@ export const CHILD_CALCULATOR_START_MONTHS = 72;
 /** "Kindernotfälle": the public child indications, with the button to the child calculator. */
 export function ChildIndicationListScreen() {
   const navigation = useAppNavigation();
-  const state = useSearchableList<Lexicon>({
-    title: 'Kindernotfälle',
-    layout: 'pageFirst',
-    load: () => new DatabaseHelper().getAllChildIndications(),
-    plainMatchTexts: lexiconPlainTexts,
-    fuzzyMatchTexts: lexiconFuzzyTexts,
-  });
   const above = (
     <div className="child-indication__top">
       <div className="child-indication__button-box">
@@ -35,18 +27,16 @@ export function ChildIndicationListScreen() {
     </div>
   );
   return (
-    <SearchableListPage
-      state={state}
+    <ReferenceListScreen<Lexicon>
+      title="Kindernotfälle"
+      layout="pageFirst"
+      load={() => new DatabaseHelper().getAllChildIndications()}
+      plainMatchTexts={lexiconPlainTexts}
+      fuzzyMatchTexts={lexiconFuzzyTexts}
       className="child-indication-list"
       above={above}
-      renderRow={(entry, _index, isEven) => (
-        <ContentListRow
-          icon="btn_child.png"
-          name={entry.name}
-          isEven={isEven}
-          onClick={() => navigation.push(paths.LexiconDetailScreen(entry.id))}
-        />
-      )}
+      rowStyle="content"
+      row={(entry) => ({ icon: 'btn_child.png', title: entry.name, path: paths.LexiconDetailScreen(entry.id) })}
     />
   );
 }

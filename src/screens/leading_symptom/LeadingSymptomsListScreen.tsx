@@ -1,8 +1,7 @@
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { paths, useAppNavigation } from '../../classes/navigation';
+import { paths } from '../../classes/navigation';
 import type { LeadingSymptom } from '../../models/lexicon';
-import { ContentListRow } from '../../widgets/ContentListRow';
-import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
+import { ReferenceListScreen } from '../../widgets/ReferenceListScreen';
 
 /** The plain search looks at the name and the HTML content, the fuzzy search at the name alone. */
 export const leadingSymptomPlainTexts = (symptom: LeadingSymptom) => [symptom.name, symptom.content];
@@ -10,26 +9,20 @@ export const leadingSymptomFuzzyTexts = (symptom: LeadingSymptom) => [symptom.na
 
 /** "Leitsymptome": every leading symptom, searchable. */
 export function LeadingSymptomsListScreen() {
-  const navigation = useAppNavigation();
-  const state = useSearchableList<LeadingSymptom>({
-    title: 'Leitsymptome',
-    layout: 'pageFirst',
-    load: () => new DatabaseHelper().getAllLeadingSymptoms(),
-    plainMatchTexts: leadingSymptomPlainTexts,
-    fuzzyMatchTexts: leadingSymptomFuzzyTexts,
-  });
   return (
-    <SearchableListPage
-      state={state}
+    <ReferenceListScreen<LeadingSymptom>
+      title="Leitsymptome"
+      layout="pageFirst"
+      load={() => new DatabaseHelper().getAllLeadingSymptoms()}
+      plainMatchTexts={leadingSymptomPlainTexts}
+      fuzzyMatchTexts={leadingSymptomFuzzyTexts}
       className="leading-symptom-list"
-      renderRow={(symptom, _index, isEven) => (
-        <ContentListRow
-          icon="ic_leadingsymptom.png"
-          name={symptom.name}
-          isEven={isEven}
-          onClick={() => navigation.push(paths.LeadingSymptomDetailScreen(symptom.id))}
-        />
-      )}
+      rowStyle="content"
+      row={(symptom) => ({
+        icon: 'ic_leadingsymptom.png',
+        title: symptom.name,
+        path: paths.LeadingSymptomDetailScreen(symptom.id),
+      })}
     />
   );
 }

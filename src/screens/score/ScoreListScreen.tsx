@@ -1,8 +1,7 @@
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
-import { paths, useAppNavigation } from '../../classes/navigation';
+import { paths } from '../../classes/navigation';
 import type { Score } from '../../models/knowledge';
-import { IconListRow } from '../../widgets/IconListRow';
-import { SearchableListPage, useSearchableList } from '../../widgets/SearchableListPattern';
+import { ReferenceListScreen } from '../../widgets/ReferenceListScreen';
 
 const scoreTexts = (score: Score) => [score.name, score.desc];
 
@@ -13,27 +12,16 @@ export function scoreTarget(score: Score): string {
 
 /** "Scores": every score by name with its description. */
 export function ScoreListScreen() {
-  const navigation = useAppNavigation();
-  const state = useSearchableList<Score>({
-    title: 'Scores',
-    layout: 'loadFirst',
-    load: () => new DatabaseHelper().getScoreList(),
-    plainMatchTexts: scoreTexts,
-  });
   return (
-    <SearchableListPage
-      state={state}
+    <ReferenceListScreen<Score>
+      title="Scores"
+      layout="loadFirst"
+      load={() => new DatabaseHelper().getScoreList()}
+      plainMatchTexts={scoreTexts}
       className="score-list-screen"
       rowsKey={(score) => score.id}
-      renderRow={(score, _index, isEven) => (
-        <IconListRow
-          icon="btn_score.png"
-          title={score.name}
-          subtitle={score.desc}
-          isEven={isEven}
-          onClick={() => navigation.push(scoreTarget(score))}
-        />
-      )}
+      rowStyle="icon"
+      row={(score) => ({ icon: 'btn_score.png', title: score.name, subtitle: score.desc, path: scoreTarget(score) })}
     />
   );
 }
