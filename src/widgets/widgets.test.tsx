@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationProvider, RecordingNavigation } from '../classes/navigation';
-import { RecordingLauncher, setLauncher } from '../platform/launcher';
+import { describe, expect, it, vi } from 'vitest';
+import { openAlerts, recordMovesAndLaunches } from '../test/recording';
 import { emptySearchResult } from './emptySearchResult';
 import { GroupListHeader } from './GroupListHeader';
 import { ImageFullScreenWrapperWidget } from './ImageFullScreenWrapperWidget';
@@ -10,21 +9,8 @@ import { LinkErrorContent } from './LinkError';
 import { useStyleSheet } from '../test/styleSheet';
 import { WaitIndicatorWidget } from './WaitIndicatorWidget';
 
-let navigation: RecordingNavigation;
-let launcher: RecordingLauncher;
-
-beforeEach(() => {
-  navigation = new RecordingNavigation();
-  launcher = new RecordingLauncher();
-  setLauncher(launcher);
-});
-afterEach(() => {
-  setLauncher();
-  vi.restoreAllMocks();
-});
-
-const withNavigation = (ui: React.ReactNode) => render(<NavigationProvider navigation={navigation}>{ui}</NavigationProvider>);
-const openAlerts = () => [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
+const recorded = recordMovesAndLaunches();
+const { withNavigation } = recorded;
 
 describe('fixed texts', () => {
   it('shows the wait line, the empty result and the group title', () => {
@@ -86,7 +72,7 @@ describe('ImageFullScreenWrapperWidget', () => {
   it('a tap opens the full-screen page with the picture and its title', () => {
     withNavigation(<ImageFullScreenWrapperWidget image={<img alt="" />} imagePath="pics/a.png" title="Schema" showTitle />);
     fireEvent.click(screen.getByTestId('zoomable-image'));
-    expect(navigation.calls).toHaveLength(1);
-    expect(navigation.calls[0].path).toMatch(/^\/image\//);
+    expect(recorded.navigation.calls).toHaveLength(1);
+    expect(recorded.navigation.calls[0].path).toMatch(/^\/image\//);
   });
 });

@@ -2,9 +2,9 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openFixtureDatabase, type TestDatabase } from '../../test/database';
-import { NavigationProvider, paths, RecordingNavigation } from '../../classes/navigation';
+import { NavigationProvider, paths } from '../../classes/navigation';
+import { recordMovesAndLaunches } from '../../test/recording';
 import { DocType, mainSearchItem } from '../../models/MainSearchItem';
-import { RecordingLauncher, setLauncher } from '../../platform/launcher';
 import { MemoryPreferencesBackend, usePreferencesBackend } from '../../platform/preferences';
 import { GlobalSearch, INCOMPLETE_TEXT, scrollLabelLetter } from './GlobalSearch';
 
@@ -20,20 +20,14 @@ insert into notes (id, title, note) values (14, 'Dienstplan', 'n');
 
 let db: TestDatabase;
 let restore: () => void;
-let navigation: RecordingNavigation;
-let launcher: RecordingLauncher;
+const recorded = recordMovesAndLaunches();
 
 beforeEach(() => {
-  navigation = new RecordingNavigation();
-  launcher = new RecordingLauncher();
-  setLauncher(launcher);
   usePreferencesBackend(new MemoryPreferencesBackend());
 });
 afterEach(() => {
   restore?.();
   db?.close();
-  setLauncher();
-  vi.restoreAllMocks();
 });
 
 async function open(sql = FIXTURE, prefs?: MemoryPreferencesBackend) {
@@ -42,7 +36,7 @@ async function open(sql = FIXTURE, prefs?: MemoryPreferencesBackend) {
   restore = db.install();
   render(
     <IonLifeCycleContext.Provider value={new DefaultIonLifeCycleContext()}>
-      <NavigationProvider navigation={navigation}>
+      <NavigationProvider navigation={recorded.navigation}>
         <GlobalSearch />
       </NavigationProvider>
     </IonLifeCycleContext.Provider>,
@@ -102,12 +96,12 @@ describe('GlobalSearch', () => {
     expect(field()).toBeNull();
     expect(screen.getByText('Globale Suche')).toBeTruthy();
     expect(titles().length).toBeGreaterThan(10);
-    expect(navigation.calls).toEqual([]);
+    expect(recorded.navigation.calls).toEqual([]);
     fireEvent.click(action('search'));
     expect(field()!.value).toBe('');
     fireEvent.click(action('back'));
     fireEvent.click(action('back'));
-    expect(navigation.calls).toEqual([{ action: 'back' }]);
+    expect(recorded.navigation.calls).toEqual([{ action: 'back' }]);
   });
 
   it.each([
@@ -122,7 +116,7 @@ describe('GlobalSearch', () => {
     await waitFor(() => expect(field()).not.toBeNull());
     type(title);
     fireEvent.click(row(title));
-    expect(navigation.calls).toEqual([{ action: 'push', path, state: undefined }]);
+    expect(recorded.navigation.calls).toEqual([{ action: 'push', path, state: undefined }]);
   });
 
   it('dials the normalised number of exactly the tapped phone row', async () => {
@@ -130,8 +124,8 @@ describe('GlobalSearch', () => {
     await waitFor(() => expect(field()).not.toBeNull());
     type('gift');
     fireEvent.click(row('Giftnotruf'));
-    await waitFor(() => expect(launcher.calls).toEqual([{ kind: 'tel', url: 'tel:03019240' }]));
-    expect(navigation.calls).toEqual([]);
+    await waitFor(() => expect(recorded.launcher.calls).toEqual([{ kind: 'tel', url: 'tel:03019240' }]));
+    expect(recorded.navigation.calls).toEqual([]);
   });
 
   it('keeps the other kinds searchable when one read fails and says so', async () => {
@@ -141,7 +135,7 @@ describe('GlobalSearch', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     restore = db.install();
     render(
-      <NavigationProvider navigation={navigation}>
+      <NavigationProvider navigation={recorded.navigation}>
         <GlobalSearch />
       </NavigationProvider>,
     );

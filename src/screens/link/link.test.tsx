@@ -1,27 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationProvider, RecordingNavigation } from '../../classes/navigation';
-import { LaunchError, RecordingLauncher, setLauncher } from '../../platform/launcher';
+import { describe, expect, it, vi } from 'vitest';
+import { openAlerts, recordMovesAndLaunches } from '../../test/recording';
+import { LaunchError } from '../../platform/launcher';
 import { DocumentImagesProvider, MemoryDocumentImages } from '../../widgets/documentImages';
 import { doRotation, doRotationCCW, FullScreenPage } from './FullScreenPage';
 import { LinkError } from './LinkError';
 import { LinkExternalScreen } from './LinkExternalScreen';
 
-let navigation: RecordingNavigation;
-let launcher: RecordingLauncher;
-
-beforeEach(() => {
-  navigation = new RecordingNavigation();
-  launcher = new RecordingLauncher();
-  setLauncher(launcher);
-});
-afterEach(() => {
-  setLauncher();
-  vi.restoreAllMocks();
-});
-
-const withNavigation = (ui: React.ReactNode) => render(<NavigationProvider navigation={navigation}>{ui}</NavigationProvider>);
-const openAlerts = () => [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
+const recorded = recordMovesAndLaunches();
+const { withNavigation } = recorded;
 
 describe('LinkExternalScreen', () => {
   it('"Abbrechen" closes the page without opening anything', () => {
@@ -29,15 +16,15 @@ describe('LinkExternalScreen', () => {
     expect(screen.getByText('Externer Link')).toBeTruthy();
     expect(screen.getByText('https://example.org')).toBeTruthy();
     fireEvent.click(screen.getByText('Abbrechen'));
-    expect(navigation.calls).toEqual([{ action: 'back' }]);
-    expect(launcher.calls).toEqual([]);
+    expect(recorded.navigation.calls).toEqual([{ action: 'back' }]);
+    expect(recorded.launcher.calls).toEqual([]);
   });
 
   it('"Öffnen" opens a web address in the app and the page stays', async () => {
     withNavigation(<LinkExternalScreen url="https://example.org/a" title="" />);
     fireEvent.click(screen.getByText('Öffnen'));
-    await waitFor(() => expect(launcher.calls).toEqual([{ kind: 'web', url: 'https://example.org/a' }]));
-    expect(navigation.calls).toEqual([]);
+    await waitFor(() => expect(recorded.launcher.calls).toEqual([{ kind: 'web', url: 'https://example.org/a' }]));
+    expect(recorded.navigation.calls).toEqual([]);
   });
 
   it.each(['www.example.org', 'javascript:alert(1)', 'tel:112', 'ftp://example.org'])(
@@ -48,7 +35,7 @@ describe('LinkExternalScreen', () => {
       fireEvent.click(screen.getByText('Öffnen'));
       await waitFor(() => expect(openAlerts()[0]?.textContent).toContain('Fehlerhafter Link'));
       expect(console.warn).toHaveBeenCalledWith(new LaunchError(url).message);
-      expect(launcher.calls).toEqual([]);
+      expect(recorded.launcher.calls).toEqual([]);
       expect(screen.getByText(url)).toBeTruthy();
     },
   );
@@ -107,7 +94,7 @@ describe('FullScreenPage', () => {
     renderPage();
     expect(screen.getByText('Titel <b>fett</b>')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Zurück'));
-    expect(navigation.calls).toEqual([{ action: 'back' }]);
+    expect(recorded.navigation.calls).toEqual([{ action: 'back' }]);
   });
 
   it('zooms by pinching, within its limits', async () => {
