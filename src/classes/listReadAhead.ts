@@ -2,8 +2,8 @@ import { DatabaseHelper } from './DatabaseHelper';
 import { loadHomeButtons } from './homeButtons';
 import { loadMainSearchEntries } from './mainSearchEntries';
 
-/** How long the home screen has to itself before the lists are read ahead. */
-export const READ_AHEAD_AFTER_MS = 1000;
+/** How long the home screen has to itself (its slide in and first taps) before the lists are read ahead. */
+export const READ_AHEAD_AFTER_MS = 400;
 
 type Idle = (run: () => void) => void;
 
@@ -18,9 +18,10 @@ const whenIdle: Idle = (run) => {
  * DatabaseHelper). One list per idle moment; a failed read is left to the list's own opening.
  */
 export async function readListsAhead(helper: DatabaseHelper = new DatabaseHelper(), idle: Idle = whenIdle): Promise<void> {
+  // the search strip first, the home screen's most used way on
   const reads: (() => Promise<unknown>)[] = [
-    () => helper.getSubstanceListItems(),
     () => loadMainSearchEntries(helper),
+    () => helper.getSubstanceListItems(),
     () => helper.getAllLexiconEntriesWithSynonyms(),
   ];
   for (const read of reads) {
@@ -36,8 +37,8 @@ export async function homeButtonScreens(helper: DatabaseHelper = new DatabaseHel
 }
 
 /**
- * Once the home screen that has just opened has had its first second: loads the code of the
- * screens its buttons open (by `preload`), then reads the lists ahead.
+ * Once the home screen that has just opened has slid in: loads the code of the screens its
+ * buttons open (by `preload`), then reads the lists ahead.
  */
 export function scheduleListReadAhead(preload: (path: string) => void): void {
   setTimeout(() => {
