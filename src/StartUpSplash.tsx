@@ -82,7 +82,7 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
         // once the home screen has settled: the code of the screens its buttons open, and the big lists
         if (path === paths.MainScreen() && given.current.startUp === runStartUp) {
           void import('./classes/listReadAhead')
-            .then((m) => m.scheduleListReadAhead((screen) => preloadScreen(screen)))
+            .then((m) => m.scheduleListReadAhead((screen) => preloadScreen(screen), () => window.location.pathname === path))
             .catch(() => undefined);
         }
       },

@@ -27,6 +27,17 @@ describe('reading the lists ahead', () => {
     expect(answers.map((a) => (a as { same?: boolean }).same)).toEqual([true, true, true]);
   });
 
+  it('stops once the home screen is left', async () => {
+    db = await openTestDatabase(await buildFixtureBytes(ROWS));
+    const helper = db.helper();
+    const call = vi.spyOn(db.transport, 'call');
+    let reads = 0;
+    await readListsAhead(helper, (run) => run(), () => reads++ < 1);
+    // the search's reads only
+    expect(call.mock.calls.map(([, args]) => (args as unknown[])[0])).not.toContain('getSubstanceListItems');
+    expect(call.mock.calls.map(([, args]) => (args as unknown[])[0])).toContain('getAllNotes');
+  });
+
   it('a read that fails is left to the list itself', async () => {
     db = await openTestDatabase(await buildFixtureBytes(ROWS));
     const helper = db.helper();

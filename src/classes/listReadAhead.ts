@@ -17,7 +17,12 @@ const whenIdle: Idle = (run) => {
  * search's entries), read once ahead so that their first opening finds them kept (see
  * DatabaseHelper). One list per idle moment; a failed read is left to the list's own opening.
  */
-export async function readListsAhead(helper: DatabaseHelper = new DatabaseHelper(), idle: Idle = whenIdle): Promise<void> {
+export async function readListsAhead(
+  helper: DatabaseHelper = new DatabaseHelper(),
+  idle: Idle = whenIdle,
+  /** Whether to go on: false once the user has left the home screen (an arriving list would cost a frame while they type). */
+  goOn: () => boolean = () => true,
+): Promise<void> {
   // the search strip first, the home screen's most used way on
   const reads: (() => Promise<unknown>)[] = [
     () => loadMainSearchEntries(helper),
@@ -26,6 +31,7 @@ export async function readListsAhead(helper: DatabaseHelper = new DatabaseHelper
   ];
   for (const read of reads) {
     await new Promise<void>((resolve) => idle(resolve));
+    if (!goOn()) return;
     await read().catch(() => undefined);
   }
 }
@@ -40,11 +46,11 @@ export async function homeButtonScreens(helper: DatabaseHelper = new DatabaseHel
  * Once the home screen that has just opened has slid in: loads the code of the screens its
  * buttons open (by `preload`), then reads the lists ahead.
  */
-export function scheduleListReadAhead(preload: (path: string) => void): void {
+export function scheduleListReadAhead(preload: (path: string) => void, onHome: () => boolean): void {
   setTimeout(() => {
     void homeButtonScreens()
       .then((paths) => paths.forEach(preload))
       .catch(() => undefined)
-      .then(() => readListsAhead());
+      .then(() => readListsAhead(undefined, undefined, onHome));
   }, READ_AHEAD_AFTER_MS);
 }
