@@ -29,6 +29,7 @@ import { useRef, type ReactNode } from 'react';
 import type { BackRule } from '../classes/pageStack';
 import { AppPage, PageBackButton, useBackRule, usePageBack } from './pageFrame';
 import { AppBarTitle } from './AppBarTitle';
+import { LoadFailedView } from './SearchableListPattern';
 
 export interface BackBarPageProps {
   title: string;
@@ -94,5 +95,14 @@ export function BackBarPage({
         {fixed}
       </IonContent>
     </AppPage>
+  );
+}
+
+/** The page of an address that names no record: the back bar over "Es ist ein Fehler aufgetreten.". */
+export function LoadFailedPage({ title, className }: { title: string; className?: string }) {
+  return (
+    <BackBarPage title={title} className={className}>
+      <LoadFailedView />
+    </BackBarPage>
   );
 }

@@ -7,7 +7,7 @@ import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { CheckList, CheckListItem } from '../../models/knowledge';
-import { BackBarPage } from '../../widgets/BackBarPage';
+import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { CheckListItemWidget } from './CheckListItemWidget';
@@ -85,12 +85,6 @@ export function CheckListDetailScreen({ id }: { id: number }) {
 /** The route's page: `/checklist/:id`. */
 export default function CheckListDetailRoute() {
   const args = useRouteArgs('CheckListDetailScreen');
-  if (args === null) {
-    return (
-      <BackBarPage title="" className="checklist-detail">
-        <LoadFailedView />
-      </BackBarPage>
-    );
-  }
+  if (args === null) return <LoadFailedPage title="" className="checklist-detail" />;
   return <CheckListDetailScreen key={args.id} id={args.id} />;
 }

@@ -1,8 +1,7 @@
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { useRouteArgs } from '../../classes/navigation';
 import type { EnumSourceType } from '../../constants/enums';
-import { BackBarPage } from '../../widgets/BackBarPage';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
+import { LoadFailedPage } from '../../widgets/BackBarPage';
 import { CommentForm } from './CommentForm';
 
 const TITLE = 'Neuer Kommentar';
@@ -20,12 +19,6 @@ export function CommentAddScreen({ itemId, sourceType }: { itemId: number; sourc
 /** The route's page: `/comments/:sourceType/:itemId/add`. */
 export default function CommentAddRoute() {
   const args = useRouteArgs('CommentAddScreen');
-  if (args === null) {
-    return (
-      <BackBarPage title={TITLE}>
-        <LoadFailedView />
-      </BackBarPage>
-    );
-  }
+  if (args === null) return <LoadFailedPage title={TITLE} />;
   return <CommentAddScreen itemId={args.itemId} sourceType={args.sourceType} />;
 }

@@ -4,7 +4,7 @@ import type { EnumSourceType } from '../../constants/enums';
 import type { Comment } from '../../models/userData';
 import { useRecordLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
-import { BackBarPage } from '../../widgets/BackBarPage';
+import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { CommentForm } from './CommentForm';
 
@@ -39,12 +39,6 @@ export function CommentEditScreen({ id }: { id: number; sourceType: EnumSourceTy
 /** The route's page: `/comment/:sourceType/:id/edit`. */
 export default function CommentEditRoute() {
   const args = useRouteArgs('CommentEditScreen');
-  if (args === null) {
-    return (
-      <BackBarPage title={TITLE}>
-        <LoadFailedView />
-      </BackBarPage>
-    );
-  }
+  if (args === null) return <LoadFailedPage title={TITLE} />;
   return <CommentEditScreen key={args.id} id={args.id} sourceType={args.sourceType} />;
 }

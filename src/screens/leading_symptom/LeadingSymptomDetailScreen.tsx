@@ -2,7 +2,7 @@ import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { LeadingSymptom, Lexicon } from '../../models/lexicon';
-import { BackBarPage } from '../../widgets/BackBarPage';
+import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
 import { BuiltHtml } from '../../widgets/buildHtml';
 import { CommentBadgeButton, commentCountText, SourcesButton, useCommentListOpener } from '../../widgets/contentDetailActions';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
@@ -86,12 +86,6 @@ export function LeadingSymptomDetailScreen({ id }: { id: number }) {
 /** The route's page: `/leadingSymptom/:id`. */
 export default function LeadingSymptomDetailRoute() {
   const args = useRouteArgs('LeadingSymptomDetailScreen');
-  if (args === null) {
-    return (
-      <BackBarPage title="Leitsymptom" className="leading-symptom-detail">
-        <LoadFailedView />
-      </BackBarPage>
-    );
-  }
+  if (args === null) return <LoadFailedPage title="Leitsymptom" className="leading-symptom-detail" />;
   return <LeadingSymptomDetailScreen key={args.id} id={args.id} />;
 }

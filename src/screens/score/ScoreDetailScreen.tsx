@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation';
 import type { Score, ScoreAnswer, ScoreInterpretation, ScoreQuestion } from '../../models/knowledge';
-import { BackBarPage } from '../../widgets/BackBarPage';
+import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
 import { LOAD_ERROR_TEXT, LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
@@ -111,12 +111,6 @@ export function ScoreDetailScreen({ id }: { id: number }) {
 /** The route's page: `/score/:id`. */
 export default function ScoreDetailRoute() {
   const args = useRouteArgs('ScoreDetailScreen');
-  if (args === null) {
-    return (
-      <BackBarPage title="" className="score-detail">
-        <LoadFailedView />
-      </BackBarPage>
-    );
-  }
+  if (args === null) return <LoadFailedPage title="" className="score-detail" />;
   return <ScoreDetailScreen key={args.id} id={args.id} />;
 }

@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation, useRouteArgs, type AppNavigation } from '../../classes/navigation';
 import type { EnumSourceType } from '../../constants/enums';
 import type { SourceEntry } from '../../models/knowledge';
-import { BackBarPage } from '../../widgets/BackBarPage';
+import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
@@ -62,12 +62,6 @@ export function SourcesDetail({ id, sourceType }: { id: number; sourceType: Enum
 /** The route's page: `/sources/:sourceType/:id`. */
 export default function SourcesDetailRoute() {
   const args = useRouteArgs('SourcesDetail');
-  if (args === null) {
-    return (
-      <BackBarPage title="Quellen" className="sources-detail">
-        <LoadFailedView />
-      </BackBarPage>
-    );
-  }
+  if (args === null) return <LoadFailedPage title="Quellen" className="sources-detail" />;
   return <SourcesDetail key={`${args.sourceType}/${args.id}`} id={args.id} sourceType={args.sourceType} />;
 }
