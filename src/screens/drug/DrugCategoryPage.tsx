@@ -6,9 +6,8 @@ import { HelperFunctions } from '../../classes/HelperFunctions';
 import { useAppNavigation } from '../../classes/navigation';
 import type { Drug } from '../../models/drug';
 import { DrugListViewItem } from '../../widgets/DrugListViewItem';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { loadedContent } from '../../widgets/loadedContent';
 import './drugCategoryLists.css';
 import { AppPage } from '../../widgets/pageFrame';
 import { AppBarTitle } from '../../widgets/AppBarTitle';
@@ -79,11 +78,7 @@ export function DrugCategoryPage({
   build.current = createItemsList;
   const items = useLoad(() => build.current(), [], { what: title });
 
-  let body: ReactNode;
-  if (items.status === 'failed') body = <LoadFailedView />;
-  else if (items.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
-  else body = <div className="drug-category__items">{items.value}</div>;
-
+  const body = loadedContent(items, (value) => <div className="drug-category__items">{value}</div>);
   return (
     <AppPage className={className}>
       <IonHeader>

@@ -6,9 +6,8 @@ import { enumText, parseEnumDirectLinks } from '../../constants/enums';
 import type { Faq, FaqGroup } from '../../models/knowledge';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { BuiltHtml } from '../../widgets/buildHtml';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { loadedContent } from '../../widgets/loadedContent';
 import './faq.css';
 
 export interface FaqSection {
@@ -40,22 +39,18 @@ export async function getFaqList(helper: DatabaseHelper = new DatabaseHelper()):
 export function FaqOverview() {
   const load = useLoad(() => getFaqList(), [], { what: 'FAQ' });
 
-  let body;
-  if (load.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
-  else if (load.status === 'failed') body = <LoadFailedView />;
-  else
-    body = (
-      <div className="faq">
-        {load.value.map(({ group, entries }) => (
-          <section key={group.id} className="faq__group">
-            <h2 className="faq__header">{group.header}</h2>
-            {entries.map((entry, index) => (
-              <FaqTile key={`${entry.id}-${index}`} entry={entry} />
-            ))}
-          </section>
-        ))}
-      </div>
-    );
+  const body = loadedContent(load, (value) => (
+    <div className="faq">
+      {value.map(({ group, entries }) => (
+        <section key={group.id} className="faq__group">
+          <h2 className="faq__header">{group.header}</h2>
+          {entries.map((entry, index) => (
+            <FaqTile key={`${entry.id}-${index}`} entry={entry} />
+          ))}
+        </section>
+      ))}
+    </div>
+  ));
   return (
     <BackBarPage title="Hilfe / FAQs" className="faq-overview">
       {body}

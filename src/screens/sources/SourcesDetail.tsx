@@ -1,13 +1,11 @@
-import { type ReactNode } from 'react';
 import icList from '../../assets/icons/ic_list.png';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, useAppNavigation, useRouteArgs, type AppNavigation } from '../../classes/navigation';
 import type { EnumSourceType } from '../../constants/enums';
 import type { SourceEntry } from '../../models/knowledge';
 import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { loadedContent } from '../../widgets/loadedContent';
 import './sources.css';
 
 /** A source card: the name ("-" without one), the check date as stored and the link, each only when it is there. */
@@ -33,25 +31,21 @@ export function SourcesDetail({ id, sourceType }: { id: number; sourceType: Enum
     what: `sources of ${sourceType} ${id}`,
   });
 
-  let body: ReactNode;
-  if (load.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
-  else if (load.status === 'failed') body = <LoadFailedView />;
-  else if (load.value.length === 0)
-    body = (
+  const body = loadedContent(load, (value) =>
+    value.length === 0 ? (
       <div className="centred-column sources-empty">
         <img className="sources-empty__image" src={icList} alt="" />
         <div className="sources-empty__gap" />
         <div className="type-body-large">Keine Quellen gefunden.</div>
       </div>
-    );
-  else
-    body = (
+    ) : (
       <div className="source-cards">
-        {load.value.map((source, index) => (
+        {value.map((source, index) => (
           <SourceCard key={index} source={source} navigation={navigation} />
         ))}
       </div>
-    );
+    ),
+  );
   return (
     <BackBarPage title="Quellen" className="sources-detail">
       {body}

@@ -1,8 +1,7 @@
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { loadedContent } from '../../widgets/loadedContent';
 import './sources.css';
 
 /** The count line over the names; the plural wording whatever the count. */
@@ -14,25 +13,21 @@ export function sourcesCountText(count: number): string {
 export function SourcesListScreen() {
   const load = useLoad<readonly string[]>(() => new DatabaseHelper().getALlSourcesAsList(), [], { what: 'sources' });
 
-  let body;
-  if (load.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
-  else if (load.status === 'failed') body = <LoadFailedView />;
-  else
-    body = (
-      <div className="sources-list">
-        <div className="sources-list__count">{sourcesCountText(load.value.length)}</div>
-        <ul className="sources-list__names">
-          {load.value.map((name, index) => (
-            <li key={index} className="sources-list__name">
-              <span className="sources-list__bullet" aria-hidden="true">
-                •
-              </span>
-              <span>{name}</span>
-            </li>
-          ))}
-        </ul>
-      </div>
-    );
+  const body = loadedContent(load, (value) => (
+    <div className="sources-list">
+      <div className="sources-list__count">{sourcesCountText(value.length)}</div>
+      <ul className="sources-list__names">
+        {value.map((name, index) => (
+          <li key={index} className="sources-list__name">
+            <span className="sources-list__bullet" aria-hidden="true">
+              •
+            </span>
+            <span>{name}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  ));
   return (
     <BackBarPage title="Quellen" className="sources-list-screen">
       {body}

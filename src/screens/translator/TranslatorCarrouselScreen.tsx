@@ -3,8 +3,7 @@ import { useRef, useState } from 'react';
 import { paths, useAppNavigation } from '../../classes/navigation';
 import { ispeakAudioPath } from '../../classes/translator';
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { loadedContent } from '../../widgets/loadedContent';
 import { useLanguagesWithRecordings } from './TranslatorTextUnknownLanguageScreen';
 import { LanguageFlag, PlayButton, playRecording, TapArea, useAudioPlayer } from './translatorWidgets';
 import './translator.css';
@@ -55,32 +54,27 @@ export function TranslatorCarrouselScreen() {
     playRecording(player, ispeakAudioPath(languageId)).catch((error: unknown) => console.warn('recording could not be played', error));
   };
 
-  let body;
-  if (data.status === 'failed') body = <LoadFailedView />;
-  else if (data.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
-  else
-    body = (
-      <div className="translator-carousel">
-        <p className="translator-carousel__intro">Diese Ansicht ermöglicht eine leichtere Identifikation der Landessprache.</p>
-        <div className="translator-carousel__pager" ref={pager} onScroll={onScroll} role="list">
-          {data.value.languages.map((language, i) => (
-            <div key={language.id} className="translator-card" role="listitem" data-current={i === currentPage ? 'true' : 'false'}>
-              <TapArea className="translator-card__body" onTap={() => navigation.push(paths.TranslatorGenderSwitchScreen(language.id))}>
-                <LanguageFlag iconFlag={language.iconFlag} appWidth={64} documentWidth={64} emptySize={64} />
-                <span className="translator-card__name">{language.name}</span>
-                <span className="translator-card__ispeak" dir={language.rtl ? 'rtl' : 'ltr'}>
-                  {language.translateIspeak}
-                </span>
-                {data.value.recorded.has(language.id) ? (
-                  <PlayButton languageName={language.name} className="translator-card__play" onPlay={() => play(language.id)} />
-                ) : null}
-              </TapArea>
-            </div>
-          ))}
-        </div>
+  const body = loadedContent(data, (value) => (
+    <div className="translator-carousel">
+      <p className="translator-carousel__intro">Diese Ansicht ermöglicht eine leichtere Identifikation der Landessprache.</p>
+      <div className="translator-carousel__pager" ref={pager} onScroll={onScroll} role="list">
+        {value.languages.map((language, i) => (
+          <div key={language.id} className="translator-card" role="listitem" data-current={i === currentPage ? 'true' : 'false'}>
+            <TapArea className="translator-card__body" onTap={() => navigation.push(paths.TranslatorGenderSwitchScreen(language.id))}>
+              <LanguageFlag iconFlag={language.iconFlag} appWidth={64} documentWidth={64} emptySize={64} />
+              <span className="translator-card__name">{language.name}</span>
+              <span className="translator-card__ispeak" dir={language.rtl ? 'rtl' : 'ltr'}>
+                {language.translateIspeak}
+              </span>
+              {value.recorded.has(language.id) ? (
+                <PlayButton languageName={language.name} className="translator-card__play" onPlay={() => play(language.id)} />
+              ) : null}
+            </TapArea>
+          </div>
+        ))}
       </div>
-    );
-
+    </div>
+  ));
   return (
     <BackBarPage title="Unbekannte Sprache" className="translator-carousel-screen">
       {body}

@@ -7,9 +7,8 @@ import { flagDirectory, languageListFlagPath } from '../../classes/translator';
 import type { TranslatorLanguage } from '../../models/translator';
 import { getDocumentIndex } from '../../platform/documentIndex';
 import { BackBarPage } from '../../widgets/BackBarPage';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { loadedContent } from '../../widgets/loadedContent';
 import { DocumentFlag, rowClass, TapArea } from './translatorWidgets';
 import './translator.css';
 
@@ -29,32 +28,27 @@ export function TranslatorTextLanguageScreen() {
   const [helper] = useState(() => new DatabaseHelper());
   const futures = useLoad(() => loadLanguages(helper), [helper], { what: 'translator languages' });
 
-  let body;
-  if (futures.status === 'failed') body = <LoadFailedView />;
-  else if (futures.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
-  else
-    body = (
-      <div className="translator-list" role="list">
-        <TapArea className={`translator-language-row ${rowClass(true)}`} onTap={() => navigation.push(paths.TranslatorTextUnknownLanguageScreen())}>
-          <IonIcon className="translator-language-row__icon" icon={questionMark} aria-hidden="true" />
-          <span className="translator-language-row__name type-title-large">Unbekannte Sprache</span>
+  const body = loadedContent(futures, (value) => (
+    <div className="translator-list" role="list">
+      <TapArea className={`translator-language-row ${rowClass(true)}`} onTap={() => navigation.push(paths.TranslatorTextUnknownLanguageScreen())}>
+        <IonIcon className="translator-language-row__icon" icon={questionMark} aria-hidden="true" />
+        <span className="translator-language-row__name type-title-large">Unbekannte Sprache</span>
+      </TapArea>
+      {value.languages.map((language, i) => (
+        <TapArea
+          key={language.id}
+          className={`translator-language-row ${rowClass(i % 2 === 1)}`}
+          onTap={() => navigation.push(paths.TranslatorGenderSwitchScreen(language.id))}
+        >
+          <DocumentFlag path={languageListFlagPath(value.flagDir, language.iconFlag)} width={32} emptySize={32} />
+          <span className="translator-language-row__texts">
+            <span className="translator-language-row__name type-title-large">{language.name}</span>
+            {language.subtext !== '' ? <span className="translator-language-row__subtext">{language.subtext}</span> : null}
+          </span>
         </TapArea>
-        {futures.value.languages.map((language, i) => (
-          <TapArea
-            key={language.id}
-            className={`translator-language-row ${rowClass(i % 2 === 1)}`}
-            onTap={() => navigation.push(paths.TranslatorGenderSwitchScreen(language.id))}
-          >
-            <DocumentFlag path={languageListFlagPath(futures.value.flagDir, language.iconFlag)} width={32} emptySize={32} />
-            <span className="translator-language-row__texts">
-              <span className="translator-language-row__name type-title-large">{language.name}</span>
-              {language.subtext !== '' ? <span className="translator-language-row__subtext">{language.subtext}</span> : null}
-            </span>
-          </TapArea>
-        ))}
-      </div>
-    );
-
+      ))}
+    </div>
+  ));
   return (
     <BackBarPage title="Zielsprache" className="translator-language-screen">
       {body}

@@ -8,9 +8,8 @@ import type { TranslatorLanguage } from '../../models/translator';
 import { getDocumentIndex } from '../../platform/documentIndex';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { useOnReturn } from '../../widgets/pageTools';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad, type Load } from '../../widgets/useLoad';
-import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
+import { loadedContent } from '../../widgets/loadedContent';
 import { LanguageFlag, PlayButton, playRecording, rowClass, TapArea, useAudioPlayer } from './translatorWidgets';
 import './translator.css';
 
@@ -56,34 +55,29 @@ export function TranslatorTextUnknownLanguageScreen() {
     });
   };
 
-  let body;
-  if (data.status === 'failed') body = <LoadFailedView />;
-  else if (data.status === 'loading') body = <WaitIndicatorWidget text="Laden..." />;
-  else
-    body = (
-      <div className="translator-list" role="list">
-        {data.value.languages.map((language, i) => (
-          <TapArea
-            key={language.id}
-            className={`translator-ispeak-row ${rowClass(i % 2 === 0)}`}
-            onTap={() => navigation.push(paths.TranslatorGenderSwitchScreen(language.id))}
-          >
-            <span className="translator-ispeak-row__flag">
-              <LanguageFlag iconFlag={language.iconFlag} appWidth={30} documentWidth={32} emptySize={32} />
-            </span>
-            <span className="translator-ispeak-row__text type-title-large" dir={language.rtl ? 'rtl' : 'ltr'}>
-              {language.translateIspeak}
-            </span>
-            {data.value.recorded.has(language.id) ? (
-              <PlayButton languageName={language.name} className="translator-ispeak-row__play" onPlay={() => play(language.id)} />
-            ) : (
-              <span className="translator-ispeak-row__no-play" aria-hidden="true" />
-            )}
-          </TapArea>
-        ))}
-      </div>
-    );
-
+  const body = loadedContent(data, (value) => (
+    <div className="translator-list" role="list">
+      {value.languages.map((language, i) => (
+        <TapArea
+          key={language.id}
+          className={`translator-ispeak-row ${rowClass(i % 2 === 0)}`}
+          onTap={() => navigation.push(paths.TranslatorGenderSwitchScreen(language.id))}
+        >
+          <span className="translator-ispeak-row__flag">
+            <LanguageFlag iconFlag={language.iconFlag} appWidth={30} documentWidth={32} emptySize={32} />
+          </span>
+          <span className="translator-ispeak-row__text type-title-large" dir={language.rtl ? 'rtl' : 'ltr'}>
+            {language.translateIspeak}
+          </span>
+          {value.recorded.has(language.id) ? (
+            <PlayButton languageName={language.name} className="translator-ispeak-row__play" onPlay={() => play(language.id)} />
+          ) : (
+            <span className="translator-ispeak-row__no-play" aria-hidden="true" />
+          )}
+        </TapArea>
+      ))}
+    </div>
+  ));
   return (
     <BackBarPage
       title="Sprache wählen"
