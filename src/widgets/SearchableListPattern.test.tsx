@@ -10,6 +10,7 @@ import {
   type SearchableList,
   type SearchableListLayout,
 } from './SearchableListPattern';
+import { deferred } from '../test/deferred';
 
 interface Item {
   name: string;
@@ -106,17 +107,6 @@ const rows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
 const shading = () => screen.queryAllByTestId('row').map((r) => r.dataset.even === 'true');
 const field = () => screen.getByPlaceholderText('Suchen...') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-
-/** A load that answers when told to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function openSearch() {
   await findAction('search');
