@@ -4,6 +4,7 @@ import { EnumSourceType } from '../../constants/enums';
 import type { LeadingSymptom, Lexicon } from '../../models/lexicon';
 import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
 import { BuiltHtml } from '../../widgets/buildHtml';
+import { ItemChips } from '../../widgets/ItemChips';
 import { CommentBadgeButton, commentCountText, SourcesButton, useCommentListOpener } from '../../widgets/contentDetailActions';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
@@ -64,18 +65,7 @@ export function LeadingSymptomDetailScreen({ id }: { id: number }) {
         {causes !== null && causes.length > 0 && (
           <section className="leading-symptom-detail__causes">
             <h2 className="leading-symptom-detail__causes-heading">Mögliche Ursachen</h2>
-            <div className="item-chips">
-              {causes.map((cause, index) => (
-                <button
-                  type="button"
-                  key={`${cause.id}-${index}`}
-                  className="item-chip item-chip--filled tap-target"
-                  onClick={() => navigation.push(paths.LexiconDetailScreen(cause.id))}
-                >
-                  {cause.name}
-                </button>
-              ))}
-            </div>
+            <ItemChips records={causes} filled onOpen={(cause) => navigation.push(paths.LexiconDetailScreen(cause.id))} />
           </section>
         )}
       </div>

@@ -7,6 +7,7 @@ import type { Drug } from '../../models/drug';
 import type { Lexicon, LexiconGroup } from '../../models/lexicon';
 import { BackBarPage } from '../../widgets/BackBarPage';
 import { BuiltHtml } from '../../widgets/buildHtml';
+import { ItemChips } from '../../widgets/ItemChips';
 import { CommentBadgeButton, commentCountText, FeedbackButton, SourcesButton, useCommentListOpener } from '../../widgets/contentDetailActions';
 import { LinkErrorContent } from '../../widgets/LinkError';
 import { useLoad } from '../../widgets/useLoad';
@@ -33,18 +34,7 @@ export function returnDrugListWidget(drugs: readonly Drug[], navigation: AppNavi
   return (
     <section className="lexicon-detail__drugs">
       <h2 className="detail-page__section-heading">Assoziierte Medikamente</h2>
-      <div className="item-chips">
-        {drugs.map((drug, index) => (
-          <button
-            type="button"
-            key={`${drug.id}-${index}`}
-            className="item-chip tap-target"
-            onClick={() => navigation.push(paths.DrugDetailScreen(drug.id))}
-          >
-            {drug.name}
-          </button>
-        ))}
-      </div>
+      <ItemChips records={drugs} onOpen={(drug) => navigation.push(paths.DrugDetailScreen(drug.id))} />
     </section>
   );
 }
