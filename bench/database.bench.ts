@@ -9,8 +9,6 @@
  */
 import { CONTENT_FILE as FILE, hooksUp, median, openWithContent, printResult, runBench, type Row } from './shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const READS = 1000;
 const ROW_SQL = 'select * from drugs where id=?';
@@ -20,7 +18,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   try {
     const ids: number[] = await page.evaluate(
-      ([n]) => (window as any).__tarvelo.db.all('select id from drugs order by id limit ?', [n]).then((r: any[]) => r.map((x) => x.id)),
+      ([n]) => window.__tarvelo.db.all<{ id: number }>('select id from drugs order by id limit ?', [n]).then((r) => r.map((x) => x.id)),
       [READS],
     );
     if (ids.length < READS) throw new Error(`synthetic content has only ${ids.length} drugs`);
@@ -32,7 +30,7 @@ async function main(): Promise<void> {
       await page.reload();
       await hooksUp(page);
       const result = await page.evaluate(async () => {
-        const db = (window as any).__tarvelo.db;
+        const db = window.__tarvelo.db;
         const before = (await db.stats()).opened;
         await db.call('initializeDatabase');
         const now = performance.now();
@@ -48,7 +46,7 @@ async function main(): Promise<void> {
 
     const measured = await page.evaluate(
       async ([ids, sql, file, runs]) => {
-        const db = (window as any).__tarvelo.db;
+        const db = window.__tarvelo.db;
         const time = async (work: () => Promise<unknown>) => {
           const start = performance.now();
           await work();

@@ -15,8 +15,6 @@
 import type { Page } from '@playwright/test';
 import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, timeKeystrokes, type Row } from './shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 /** Typed one letter at a time, then deleted again letter by letter. */
@@ -56,7 +54,7 @@ async function keystrokes(page: Page): Promise<{ event: number[]; frame: number[
 }
 
 async function setFuzzy(page: Page, value: boolean): Promise<void> {
-  await page.evaluate((v) => (window as any).__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: v }), value);
+  await page.evaluate((v) => window.__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: v }), value);
 }
 
 async function main(): Promise<void> {
@@ -64,7 +62,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   try {
     const [{ n: listLength }] = await page.evaluate(() =>
-      (window as any).__tarvelo.db.all(
+      window.__tarvelo.db.all(
         "select (select count(*) from drugs) + (select count(*) from drugs where trim(ifnull(alternative_name, '')) <> '') as n",
       ),
     );
@@ -91,7 +89,7 @@ async function main(): Promise<void> {
       await hooksUp(page);
       loads.push(
         await page.evaluate(async () => {
-          const db = (window as any).__tarvelo.db;
+          const db = window.__tarvelo.db;
           const start = performance.now();
           const database = await db.call('initializeDatabase');
           await db.call('getDrugListItems', { database });
@@ -101,12 +99,12 @@ async function main(): Promise<void> {
     }
     rows.push({ name: '  of which the load: open and getDrugListItems after a start', messages: median(loads) });
     // With the connection open: the list records, and the same drugs in full as before.
-    const warm = async (method: string) => {
+    const warm = async (method: 'getDrugListItems' | 'getAllDrugs') => {
       const times: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         times.push(
           await page.evaluate(async (m) => {
-            const db = (window as any).__tarvelo.db;
+            const db = window.__tarvelo.db;
             const start = performance.now();
             await db.call(m, {});
             return performance.now() - start;

@@ -11,9 +11,7 @@
  * Run by scripts/bench.mjs (`npm run bench -- drugs`), which serves the app built with test hooks
  * at BENCH_URL and reads the result line "BENCH_RESULT <json>" this prints.
  */
-import { CONTENT_FILE as FILE, measureLightLists, median, openWithContent, printResult, runBench, type Row } from './shared';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { CONTENT_FILE as FILE, measureLightLists, median, openWithContent, printResult, runBench, type LightList, type Row } from './shared';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DRUGS = 1000;
@@ -31,7 +29,7 @@ const DRUG_SQL = [
 ];
 
 /** The light lists of the global search, each folded into one row so that every value is read. */
-const LIGHT_LISTS = [
+const LIGHT_LISTS: LightList[] = [
   {
     method: 'getAllDrugsIdName',
     label: 'drugs',
@@ -57,13 +55,13 @@ async function main(): Promise<void> {
 
     const measured = await page.evaluate(
       async ([count, statements, file, runs]) => {
-        const db = (window as any).__tarvelo.db;
+        const db = window.__tarvelo.db;
         const time = async (work: () => Promise<unknown>) => {
           const start = performance.now();
           await work();
           return performance.now() - start;
         };
-        const allIds: number[] = (await db.all('select id from drugs order by name', [], file)).map((r: any) => r.id);
+        const allIds: number[] = (await db.all<{ id: number }>('select id from drugs order by name', [], file)).map((r) => r.id);
         const ids = [...allIds].sort((a, b) => a - b).slice(0, count as number);
         if (ids.length < (count as number)) throw new Error(`synthetic content has only ${ids.length} drugs`);
         const rawSql = async (over: number[]) => {

@@ -32,8 +32,6 @@ import {
   type Row,
 } from './shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;
 /** Time on the home screen before the tap: the user looks at it. */
@@ -117,7 +115,7 @@ async function heapWithListsShown(context: BrowserContext, page: Page): Promise<
     ['/lexicon', '.content-row'],
     ['/search', '.global-search__row'],
   ] as const) {
-    await page.evaluate((p) => (window as any).__tarvelo.navigation.push(p), path);
+    await page.evaluate((p) => window.__tarvelo.navigation.push(p), path);
     await page.locator(`${VISIBLE} ${row}`).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
   }
@@ -131,7 +129,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   try {
     await page.evaluate(async () => {
-      const { prefs, db } = (window as any).__tarvelo;
+      const { prefs, db } = window.__tarvelo;
       await prefs.set('onBoardingDone', { type: 'bool', value: true });
       await prefs.set('licenseAgreed', { type: 'text', value: '2026-01-01 00:00:00.000' });
       await prefs.set('checkDBUpdateOnStartUp', { type: 'bool', value: false });

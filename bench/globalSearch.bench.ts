@@ -8,16 +8,15 @@
  * Run by scripts/bench.mjs (`npm run bench -- globalSearch`).
  */
 import type { Page } from '@playwright/test';
+import type { StoredPreference } from '../src/platform/preferences';
 import { BENCH_URL as URL, goal, hooksUp, median, openWithContent, printResult, runBench, timeKeystrokes, type Row } from './shared';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const QUERY = 'natrium';
 
-async function setPref(page: Page, key: string, value: { type: string; value: unknown }): Promise<void> {
-  await page.evaluate(([k, v]) => (window as any).__tarvelo.prefs.set(k, v), [key, value] as const);
+async function setPref(page: Page, key: string, value: StoredPreference): Promise<void> {
+  await page.evaluate(([k, v]) => window.__tarvelo.prefs.set(k, v), [key, value] as const);
 }
 
 /** A start to the settled home screen, then the tap on its search strip: ms to a usable field. */
@@ -48,7 +47,7 @@ function keystrokes(page: Page): Promise<{ event: number[]; frame: number[] }> {
 }
 
 async function setFuzzy(page: Page, value: boolean): Promise<void> {
-  await page.evaluate((v) => (window as any).__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: v }), value);
+  await page.evaluate((v) => window.__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: v }), value);
 }
 
 async function main(): Promise<void> {

@@ -13,8 +13,6 @@
  */
 import { CONTENT_FILE as FILE, measureLightLists, median, openWithContent, printResult, runBench, type LightList, type Row } from './shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const LIST_SQL = [
@@ -43,14 +41,14 @@ async function main(): Promise<void> {
 
     const measured = await page.evaluate(
       async ([lists, groups, file, runs]) => {
-        const db = (window as any).__tarvelo.db;
+        const db = window.__tarvelo.db;
         const time = async (work: () => Promise<unknown>) => {
           const start = performance.now();
           await work();
           return performance.now() - start;
         };
-        const entryIds: number[] = (await db.all('select id from lexicon where show_public=1', [], file)).map((r: any) => r.id);
-        const synonymIds: number[] = (await db.all('select lexicon_id from synonym_to_lexicon', [], file)).map((r: any) => r.lexicon_id);
+        const entryIds: number[] = (await db.all<{ id: number }>('select id from lexicon where show_public=1', [], file)).map((r) => r.id);
+        const synonymIds: number[] = (await db.all<{ lexicon_id: number }>('select lexicon_id from synonym_to_lexicon', [], file)).map((r) => r.lexicon_id);
         const groupIds = [...entryIds, ...synonymIds];
         const rawSql = async () => {
           let ms = 0;

@@ -13,8 +13,6 @@
 import type { Page } from '@playwright/test';
 import { BENCH_URL as URL, hooksUp, median, openWithContent, printResult, runBench, timeKeystrokes, type Row } from './shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const ROW = '.content-row';
@@ -32,7 +30,7 @@ async function tapToFirstRows(page: Page, openFirst = false): Promise<{ ms: numb
   await page.goto(new globalThis.URL('link/error/~', URL).href);
   await hooksUp(page);
   if (openFirst) {
-    await page.evaluate(() => (window as any).__tarvelo.db.call('getDatabaseVersion'));
+    await page.evaluate(() => window.__tarvelo.db.call('getDatabaseVersion'));
     await page.waitForTimeout(200);
   }
   return page.evaluate(
@@ -77,7 +75,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   try {
     const [{ n: listLength }] = await page.evaluate(() =>
-      (window as any).__tarvelo.db.all(
+      window.__tarvelo.db.all(
         'select (select count(*) from lexicon where show_public=1) + (select count(*) from synonym_to_lexicon) as n',
       ),
     );
@@ -111,7 +109,7 @@ async function main(): Promise<void> {
       loads.push(
         await page.evaluate(async () => {
           const start = performance.now();
-          await (window as any).__tarvelo.db.call('getAllLexiconEntriesWithSynonyms');
+          await window.__tarvelo.db.call('getAllLexiconEntriesWithSynonyms');
           return performance.now() - start;
         }),
       );
@@ -121,7 +119,7 @@ async function main(): Promise<void> {
     const events: number[] = [];
     const frames: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await page.evaluate(() => (window as any).__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: true }));
+      await page.evaluate(() => window.__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: true }));
       await tapToFirstRows(page);
       const result = await keystrokes(page);
       if (result.total === 0) throw new Error('no rows after deleting the query');

@@ -7,8 +7,6 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { ensureContentBuilt } from '../content/build';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 export const BENCH_URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
 export const CONTENT_FILE = 'emergency_doc.db';
 
@@ -45,8 +43,8 @@ export const goal = (met: boolean, limit: string) =>
 
 /** Waits for the test hooks and for the engine; throws its refusal. */
 export async function hooksUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db), undefined, { timeout: 30_000 });
-  const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.db), undefined, { timeout: 30_000 });
+  const refusal = await page.evaluate(() => window.__tarvelo.db.ready());
   if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
 }
 
@@ -63,7 +61,7 @@ export async function newBenchContext(browser: Browser, options?: BrowserContext
 
 /** Writes a database file into the page's engine. */
 export async function importContent(page: Page, bytes: Uint8Array, file: string = CONTENT_FILE): Promise<void> {
-  await page.evaluate(([b64, name]) => (window as any).__tarvelo.db.importDatabase(name, b64), [Buffer.from(bytes).toString('base64'), file]);
+  await page.evaluate(([b64, name]) => window.__tarvelo.db.importDatabase(name, b64), [Buffer.from(bytes).toString('base64'), file]);
 }
 
 export interface ContentPage {
@@ -106,7 +104,7 @@ export function runBench(main: () => Promise<void>): void {
 
 /** A plain-row list of the global search beside the raw SQL that reads the same rows. */
 export interface LightList {
-  method: string;
+  method: 'getAllDrugsIdName' | 'getAllTradeNames' | 'getAllLeadingSymptomsIdName';
   /** The method's own statement. */
   sql: string;
   /** The same rows folded into one row (so every value is read), taking one parameter 0. */
@@ -129,7 +127,7 @@ export async function measureLightLists(page: Page, lists: LightList[], runs: nu
     const times = list.times ?? 1;
     const measured = await page.evaluate(
       async ([method, statement, sql, file, n, r]) => {
-        const db = (window as any).__tarvelo.db;
+        const db = window.__tarvelo.db;
         const zeros = new Array(n as number).fill(0);
         const out = { count: 0, messages: [] as number[], direct: [] as number[], raw: [] as number[], rows: [] as number[] };
         // Warm-up
@@ -224,17 +222,15 @@ export class HeapSampler {
 
 /** The heap of the page's database worker, through a browser-level session attached to it. */
 export async function workerHeapReader(browserSession: CDPSession): Promise<() => Promise<number>> {
-  const { targetInfos } = (await browserSession.send('Target.getTargets')) as { targetInfos: any[] };
+  const { targetInfos } = await browserSession.send('Target.getTargets');
   const worker = targetInfos.find((t) => t.type === 'worker' && /tarvelo-database|worker/.test(t.title + t.url));
   if (!worker) throw new Error('database worker not found among the targets');
-  const { sessionId } = (await browserSession.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false })) as {
-    sessionId: string;
-  };
+  const { sessionId } = await browserSession.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
   let nextId = 1;
-  const waiting = new Map<number, (value: any) => void>();
-  browserSession.on('Target.receivedMessageFromTarget', (event: any) => {
+  const waiting = new Map<number, (value: { usedSize?: number } | undefined) => void>();
+  browserSession.on('Target.receivedMessageFromTarget', (event) => {
     if (event.sessionId !== sessionId) return;
-    const message = JSON.parse(event.message);
+    const message = JSON.parse(event.message) as { id: number; result?: { usedSize?: number } };
     waiting.get(message.id)?.(message.result);
     waiting.delete(message.id);
   });

@@ -24,8 +24,6 @@ import { build, preview } from 'vite';
 import { leanIonicTreeShaking } from '../scripts/buildOptions';
 import { BENCH_URL, goal, median, openWithContent, printResult, runBench, type Row } from './shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 /** The splash's fixed waits: the logo's fade and the wait after the start-up work. */
@@ -102,8 +100,9 @@ async function coldStart(page: Page, session: CDPSession, url: string, done: str
   await session.send('Network.clearBrowserCache');
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page.waitForFunction((key) => (window as any).__startup?.[key] !== undefined, done, { timeout: 60_000 });
-  const marks: Record<string, number> = await page.evaluate(() => ({ ...(window as any).__startup }));
+  type Marked = Window & { __startup?: Record<string, number> };
+  await page.waitForFunction((key) => (window as Marked).__startup?.[key] !== undefined, done, { timeout: 60_000 });
+  const marks: Record<string, number> = await page.evaluate(() => ({ ...(window as Marked).__startup }));
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { marks, scripts: await scriptsLoaded(page, marks[done]) };
 }
@@ -147,7 +146,7 @@ async function main(): Promise<void> {
       localStorage.setItem(prefix + 'onBoardingDone', JSON.stringify({ type: 'bool', value: true }));
       localStorage.setItem(prefix + 'licenseAgreed', JSON.stringify({ type: 'text', value: '2024-01-01 12:00:00.000' }));
     }, PREF);
-    await page.evaluate(() => (window as any).__tarvelo.db.call('restoreMainBtnSettings'));
+    await page.evaluate(() => window.__tarvelo.db.call('restoreMainBtnSettings'));
     await context.addInitScript(MARKS_SCRIPT);
     const session = await context.newCDPSession(page);
 

@@ -19,8 +19,7 @@ import { versionText } from '../content/version';
 import { startUpdateServer } from '../server/updateServer';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import { HeapSampler, workerHeapReader } from './shared';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { EnumSourceType } from '../src/constants/enums';
 
 const URL = process.env.BENCH_URL ?? 'http://127.0.0.1:4398/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -41,8 +40,8 @@ interface Row {
 }
 
 async function hooksUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.update), undefined, { timeout: 30_000 });
-  const refusal = await page.evaluate(() => (window as any).__tarvelo.db.ready());
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.update), undefined, { timeout: 30_000 });
+  const refusal = await page.evaluate(() => window.__tarvelo.db.ready());
   if (refusal) throw new Error(`engine not ready: ${JSON.stringify(refusal)}`);
 }
 
@@ -65,13 +64,13 @@ async function main(): Promise<void> {
 
     // The installed file: a first download of the content, then the user's rows.
     await page.evaluate(
-      ([v, size, base]) => (window as any).__tarvelo.update.install({ version: v, filesize: size, isInitialDownload: true, baseUrl: base }),
+      ([v, size, base]) => window.__tarvelo.update.install({ version: v, filesize: size, isInitialDownload: true, baseUrl: base }),
       [version, filesize, server.url] as const,
     );
     await page.evaluate(async (n) => {
-      const { db } = (window as any).__tarvelo;
+      const { db } = window.__tarvelo;
       for (let i = 0; i < n; i++) await db.call('addNote', { title: `Notiz ${i}`, note: 'Text '.repeat(40) });
-      await db.call('addComment', { comment: 'Merke', itemId: 1, sourceType: 'drug' });
+      await db.call('addComment', { comment: 'Merke', itemId: 1, sourceType: 'drug' as EnumSourceType });
     }, NOTES);
 
     const pageSession = await context.newCDPSession(page);
@@ -84,14 +83,14 @@ async function main(): Promise<void> {
     const pagePeaks: number[] = [];
     const workerPeaks: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      floors.push(await page.evaluate((url) => (window as any).__tarvelo.update.floor(url), archiveUrl));
+      floors.push(await page.evaluate((url) => window.__tarvelo.update.floor(url), archiveUrl));
 
       await pageSession.send('HeapProfiler.collectGarbage');
       pageHeap.start();
       workerHeap.start();
       const { ms, steps } = await page.evaluate(
         async ([v, size, base]) => {
-          const hooks = (window as any).__tarvelo.update;
+          const hooks = window.__tarvelo.update;
           const before = hooks.timeline().length;
           const start = performance.now();
           await hooks.install({ version: v, filesize: size, isInitialDownload: false, baseUrl: base });
@@ -112,7 +111,7 @@ async function main(): Promise<void> {
       workerPeaks.push(await workerHeap.stop());
     }
 
-    const carried = await page.evaluate(() => (window as any).__tarvelo.db.call('getAllNotes').then((n: unknown[]) => n.length));
+    const carried = await page.evaluate(() => window.__tarvelo.db.call('getAllNotes').then((n: unknown[]) => n.length));
     if (carried !== NOTES) throw new Error(`the notes were not carried over: ${carried} of ${NOTES}`);
 
     const install = median(installs);

@@ -2,8 +2,6 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './support';
 import { openMemoryDatabase } from '../src/platform/sqlite/memory';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const WORDS = ['Zucker', 'Öl', 'Birne', 'Äpfel', 'Ofen', 'Apfel', 'apfel'];
 const GERMAN_ORDER = ['apfel', 'Apfel', 'Äpfel', 'Birne', 'Ofen', 'Öl', 'Zucker'];
 
@@ -19,18 +17,18 @@ async function contentDatabase(version: string): Promise<string> {
 }
 
 async function engineUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db));
-  expect(await page.evaluate(() => (window as any).__tarvelo.db.ready())).toBeNull();
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.db));
+  expect(await page.evaluate(() => window.__tarvelo.db.ready())).toBeNull();
 }
 
 test.describe('database engine', () => {
   test('orders by the collation UNICODE in German order', async ({ page }) => {
     await page.goto('/');
     await engineUp(page);
-    await page.evaluate((b64) => (window as any).__tarvelo.db.importDatabase('emergency_doc.db', b64), await contentDatabase('1'));
+    await page.evaluate((b64) => window.__tarvelo.db.importDatabase('emergency_doc.db', b64), await contentDatabase('1'));
     const ordered = await page.evaluate(async () => {
-      const rows = await (window as any).__tarvelo.db.all('select name from words order by name collate UNICODE');
-      return rows.map((r: { name: string }) => r.name);
+      const rows = await window.__tarvelo.db.all<{ name: string }>('select name from words order by name collate UNICODE');
+      return rows.map((r) => r.name);
     });
     expect(ordered).toEqual(GERMAN_ORDER);
   });
@@ -38,25 +36,25 @@ test.describe('database engine', () => {
   test('an imported database keeps its writes over a reload', async ({ page }) => {
     await page.goto('/');
     await engineUp(page);
-    await page.evaluate((b64) => (window as any).__tarvelo.db.importDatabase('emergency_doc.db', b64), await contentDatabase('12.5'));
-    expect(await page.evaluate(() => (window as any).__tarvelo.db.call('getDatabaseVersion'))).toBe(12.5);
-    await page.evaluate(() => (window as any).__tarvelo.db.run('insert into notes (title, note) values (?, ?)', ['Übergabe', 'Zimmer 3']));
+    await page.evaluate((b64) => window.__tarvelo.db.importDatabase('emergency_doc.db', b64), await contentDatabase('12.5'));
+    expect(await page.evaluate(() => window.__tarvelo.db.call('getDatabaseVersion'))).toBe(12.5);
+    await page.evaluate(() => window.__tarvelo.db.run('insert into notes (title, note) values (?, ?)', ['Übergabe', 'Zimmer 3']));
 
     await page.reload();
     await engineUp(page);
-    const notes = await page.evaluate(() => (window as any).__tarvelo.db.all('select title, note from notes'));
+    const notes = await page.evaluate(() => window.__tarvelo.db.all('select title, note from notes'));
     expect(notes).toEqual([{ title: 'Übergabe', note: 'Zimmer 3' }]);
-    const rows = await page.evaluate(() => (window as any).__tarvelo.db.rows("select id, 2.0 as r from notes"));
+    const rows = await page.evaluate(() => window.__tarvelo.db.rows("select id, 2.0 as r from notes"));
     expect(rows[0].types).toEqual({ id: 'integer', r: 'real' });
-    expect(await page.evaluate(() => (window as any).__tarvelo.db.call('getDatabaseVersion'))).toBe(12.5);
+    expect(await page.evaluate(() => window.__tarvelo.db.call('getDatabaseVersion'))).toBe(12.5);
   });
 
   test('database files move aside by rename and stay moved after a reload', async ({ page }) => {
     await page.goto('/');
     await engineUp(page);
-    await page.evaluate((b64) => (window as any).__tarvelo.db.importDatabase('emergency_doc.db', b64), await contentDatabase('3'));
+    await page.evaluate((b64) => window.__tarvelo.db.importDatabase('emergency_doc.db', b64), await contentDatabase('3'));
     await page.evaluate(async () => {
-      const { db, documents } = (window as any).__tarvelo;
+      const { db, documents } = window.__tarvelo;
       await db.call('initializeDatabase');
       // Open files are not moved.
       await documents.rename('emergency_doc.db', 'emergency_doc_backup.db').then(
@@ -75,7 +73,7 @@ test.describe('database engine', () => {
     await page.reload();
     await engineUp(page);
     const state = await page.evaluate(async () => {
-      const { db, documents } = (window as any).__tarvelo;
+      const { db, documents } = window.__tarvelo;
       return {
         files: await documents.list(),
         exists: await db.call('databaseExists'),
@@ -89,7 +87,7 @@ test.describe('database engine', () => {
     await page.goto('/');
     await engineUp(page);
     const loaded = await page.evaluate(async () => {
-      const { documents } = (window as any).__tarvelo;
+      const { documents } = window.__tarvelo;
       await documents.write('audio/q1.mp3', btoa('ID3-bytes'));
       const url: string = await documents.objectUrl('audio/q1.mp3');
       const blob = await (await fetch(url)).blob();
@@ -103,14 +101,14 @@ test.describe('database engine', () => {
     await engineUp(page);
     const second = await context.newPage();
     await second.goto('/');
-    await second.waitForFunction(() => Boolean((window as any).__tarvelo?.db));
-    const refusal = await second.evaluate(() => (window as any).__tarvelo.db.ready());
+    await second.waitForFunction(() => Boolean(window.__tarvelo?.db));
+    const refusal = await second.evaluate(() => window.__tarvelo.db.ready());
     expect(refusal).toMatchObject({
       name: 'DatabaseBusyError',
       message: 'Tarvelo ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie diesen Tab.',
     });
     // The first tab keeps working.
-    await page.evaluate((b64) => (window as any).__tarvelo.db.importDatabase('emergency_doc.db', b64), await contentDatabase('5'));
-    expect(await page.evaluate(() => (window as any).__tarvelo.db.call('getDatabaseVersion'))).toBe(5);
+    await page.evaluate((b64) => window.__tarvelo.db.importDatabase('emergency_doc.db', b64), await contentDatabase('5'));
+    expect(await page.evaluate(() => window.__tarvelo.db.call('getDatabaseVersion'))).toBe(5);
   });
 });

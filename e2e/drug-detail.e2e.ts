@@ -3,8 +3,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { mkdirSync, readFileSync } from 'node:fs';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const CONTENT_DB = readFileSync('content/build/emergency_doc.db').toString('base64');
 const SHOTS = 'e2e/screenshots';
@@ -20,11 +18,11 @@ function contentImages(): Record<string, string> {
 /** Opens `path` with the sample content and its pictures installed. */
 async function openWithContent(page: Page, path: string): Promise<Locator> {
   await page.goto('/__test/html');
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db));
-  expect(await page.evaluate(() => (window as any).__tarvelo.db.ready())).toBeNull();
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.db));
+  expect(await page.evaluate(() => window.__tarvelo.db.ready())).toBeNull();
   await page.evaluate(
     async ([b64, images]) => {
-      const { db, documents } = (window as any).__tarvelo;
+      const { db, documents } = window.__tarvelo;
       await db.importDatabase('emergency_doc.db', b64);
       for (const [name, data] of Object.entries(images as Record<string, string>)) await documents.write(name, data);
     },
@@ -100,7 +98,7 @@ test.describe('drug detail', () => {
 
     await showTab(screen, 'ZUSATZ');
     expect(await tileTitles(screen, 'ZUSATZ')).toEqual(['Farbkodierung', 'Herstellerinfo', 'Letztes Update']);
-    const stored = await page.evaluate(() => (window as any).__tarvelo.db.all('select last_update from drugs where id = 3'));
+    const stored = await page.evaluate(() => window.__tarvelo.db.all('select last_update from drugs where id = 3'));
     const [y, m, d] = String(stored[0].last_update).slice(0, 10).split('-').map(Number);
     await expect(tab(screen, 'ZUSATZ').locator('.drug-detail-tile', { hasText: 'Letztes Update' })).toContainText(`${d}.${m}.${y}`);
 
@@ -115,7 +113,7 @@ test.describe('drug detail', () => {
     await screen.locator('.drug-detail__favorite').click();
     await expect(page.locator('ion-toast')).toContainText('Zu Favoriten hinzugefügt.');
     await expect(screen.locator('.drug-detail__favorite')).toHaveAttribute('data-favorite', 'true');
-    expect(await page.evaluate(() => (window as any).__tarvelo.db.call('getFavoriteStatus', 3))).toBe(true);
+    expect(await page.evaluate(() => window.__tarvelo.db.call('getFavoriteStatus', 3))).toBe(true);
 
     // a comment added and counted
     await expect(screen.getByTestId('comment-count')).toHaveText('0');
@@ -233,7 +231,7 @@ test.describe('drug detail', () => {
     await expect(alert).toContainText('Möchten Sie wirklich löschen?');
     await alert.getByRole('button', { name: 'Löschen' }).click();
     await expect(screen.getByText('Keine eigenen Medikamente hinterlegt.')).toBeVisible();
-    expect(await page.evaluate(() => (window as any).__tarvelo.db.call('getAllUserDrugs'))).toEqual([]);
+    expect(await page.evaluate(() => window.__tarvelo.db.call('getAllUserDrugs'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -241,15 +239,15 @@ test.describe('drug detail', () => {
     mkdirSync(SHOTS, { recursive: true });
     const screen = await openWithContent(page, '/drug/3');
     await expect(screen.locator('ion-title')).toHaveText('Adrenalin');
-    await page.waitForFunction(() => Boolean((window as any).__tarvelo?.themeNotifier));
+    await page.waitForFunction(() => Boolean(window.__tarvelo?.themeNotifier));
     const variants: [string, () => Promise<void>][] = [
       ['light', async () => undefined],
-      ['dark', () => page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode())],
+      ['dark', () => page.evaluate(() => window.__tarvelo.themeNotifier.setDarkMode())],
       [
         'large',
         async () => {
-          await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setLightMode());
-          await page.evaluate(() => (window as any).__tarvelo.fontNotifier.setBigFont());
+          await page.evaluate(() => window.__tarvelo.themeNotifier.setLightMode());
+          await page.evaluate(() => window.__tarvelo.fontNotifier.setBigFont());
         },
       ],
     ];

@@ -2,8 +2,6 @@ import { step, test } from './support';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const CONTENT_DB = readFileSync('content/build/emergency_doc.db').toString('base64');
 const SHOTS = 'e2e/screenshots';
@@ -11,12 +9,12 @@ const SHOTS = 'e2e/screenshots';
 /** Opens `path` with the sample content installed and "useFuzzy" set as given. */
 async function openWithContent(page: Page, path: string, useFuzzy: boolean): Promise<Locator> {
   await page.goto(path);
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db));
-  expect(await page.evaluate(() => (window as any).__tarvelo.db.ready())).toBeNull();
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.db));
+  expect(await page.evaluate(() => window.__tarvelo.db.ready())).toBeNull();
   await page.evaluate(
     async ([b64, fuzzy]) => {
-      await (window as any).__tarvelo.db.importDatabase('emergency_doc.db', b64);
-      await (window as any).__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: fuzzy });
+      await window.__tarvelo.db.importDatabase('emergency_doc.db', b64);
+      await window.__tarvelo.prefs.set('useFuzzy', { type: 'bool', value: fuzzy });
     },
     [CONTENT_DB, useFuzzy] as const,
   );
@@ -36,7 +34,7 @@ test.describe('drug lists', () => {
     await expect(rows(screen).first()).toBeVisible();
     // every drug and every alternative name; the first rows come first
     const [{ n: total }] = await page.evaluate(() =>
-      (window as any).__tarvelo.db.all(
+      window.__tarvelo.db.all<{ n: number }>(
         "select (select count(*) from drugs) + (select count(*) from drugs where trim(ifnull(alternative_name, '')) <> '') as n",
       ),
     );
@@ -106,13 +104,13 @@ test.describe('drug lists', () => {
     let screen = await openWithContent(page, '/drugs/favorites', false);
     await expect(screen.getByText('Keine Favoriten hinterlegt.')).toBeVisible();
     await expect(screen.locator('[data-action="search"]')).toHaveCount(0);
-    await page.evaluate(() => (window as any).__tarvelo.db.run('insert into drugs_favorite (drug_id, favorite) values (3, 1), (47, 1)'));
+    await page.evaluate(() => window.__tarvelo.db.run('insert into drugs_favorite (drug_id, favorite) values (3, 1), (47, 1)'));
     await page.reload();
     screen = page.locator(visiblePage);
     await expect.poll(() => titles(screen)).toEqual(['Adrenalin', 'Naloxon']);
     await screen.getByText('Naloxon', { exact: true }).click();
     await expect(page).toHaveURL(/\/drug\/47$/);
-    await page.evaluate(() => (window as any).__tarvelo.db.run('update drugs_favorite set favorite = 0 where drug_id = 47'));
+    await page.evaluate(() => window.__tarvelo.db.run('update drugs_favorite set favorite = 0 where drug_id = 47'));
     await page.goBack();
     screen = page.locator(visiblePage);
     await expect.poll(() => titles(screen)).toEqual(['Adrenalin']);
@@ -164,10 +162,10 @@ test.describe('screenshots', () => {
         mkdirSync(SHOTS, { recursive: true });
         const suffix = `${theme}${big ? '-big' : ''}`;
         let screen = await openWithContent(page, '/drugs', false);
-        await page.waitForFunction(() => Boolean((window as any).__tarvelo?.themeNotifier));
+        await page.waitForFunction(() => Boolean(window.__tarvelo?.themeNotifier));
         await page.evaluate(
           ([dark, large]) => {
-            const t = (window as any).__tarvelo;
+            const t = window.__tarvelo;
             if (dark) t.themeNotifier.setDarkMode();
             else t.themeNotifier.setLightMode();
             if (large) t.fontNotifier.setBigFont();

@@ -6,8 +6,6 @@ import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { test, watchPolicy } from './support';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 // Preferences must survive a kill of the browser right after they were written: the browser is
 // started on a profile folder of its own, killed with SIGKILL (no shutdown, no flush) and
 // started again on the same folder.
@@ -63,8 +61,8 @@ async function launch(profile: string): Promise<Running> {
 const visible = (page: Page) => page.locator(VISIBLE);
 
 async function durable(page: Page, key: string): Promise<unknown> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
-  return page.evaluate((k) => (window as any).__tarvelo.prefs.durable(k), key);
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.prefs));
+  return page.evaluate((k) => window.__tarvelo.prefs.durable(k), key);
 }
 
 async function throughOnboarding(page: Page): Promise<void> {
@@ -130,8 +128,8 @@ test.describe('preferences survive a kill of the browser', () => {
     await run.page.screenshot({ path: `${SHOTS}/durability-after-download-kill.png` });
 
     // A theme change written just before the kill is there after it.
-    await run.page.waitForFunction(() => Boolean((window as any).__tarvelo?.themeNotifier));
-    await run.page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode());
+    await run.page.waitForFunction(() => Boolean(window.__tarvelo?.themeNotifier));
+    await run.page.evaluate(() => window.__tarvelo.themeNotifier.setDarkMode());
     await expect.poll(() => durable(run!.page, 'themeMode')).toEqual({ type: 'text', value: 'dark' });
     await run.kill();
 
@@ -139,27 +137,27 @@ test.describe('preferences survive a kill of the browser', () => {
     await run.page.goto(APP);
     await home(run.page);
     expect(await durable(run.page, 'themeMode')).toEqual({ type: 'text', value: 'dark' });
-    await run.page.waitForFunction(() => (window as any).__tarvelo?.themeNotifier?.isDarkMode() === true);
+    await run.page.waitForFunction(() => window.__tarvelo?.themeNotifier?.isDarkMode() === true);
     await run.page.screenshot({ path: `${SHOTS}/durability-after-theme-kill.png` });
   });
 });
 
 test('values that only the older browser storage holds are taken over into the durable store', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.prefs));
   await page.evaluate(() => {
     localStorage.setItem('tarvelo.pref.themeMode', JSON.stringify({ type: 'text', value: 'dark' }));
     localStorage.setItem('tarvelo.pref.onBoardingDone', JSON.stringify({ type: 'bool', value: true }));
   });
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.prefs));
   // the start read them (the onboarding is not shown again) and wrote them to the durable store
   await expect(page.locator(VISIBLE).getByText('Lizenzbedingungen')).toBeVisible({ timeout: 15_000 });
   expect(await durable(page, 'themeMode')).toEqual({ type: 'text', value: 'dark' });
   expect(await durable(page, 'onBoardingDone')).toEqual({ type: 'bool', value: true });
   // and a value written since wins over the older one
-  await page.evaluate(() => (window as any).__tarvelo.prefs.set('themeMode', { type: 'text', value: 'light' }));
+  await page.evaluate(() => window.__tarvelo.prefs.set('themeMode', { type: 'text', value: 'light' }));
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
-  expect(await page.evaluate(() => (window as any).__tarvelo.prefs.get('themeMode'))).toEqual({ type: 'text', value: 'light' });
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.prefs));
+  expect(await page.evaluate(() => window.__tarvelo.prefs.get('themeMode'))).toEqual({ type: 'text', value: 'light' });
 });

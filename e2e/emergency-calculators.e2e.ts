@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { firstStart, step, test } from './support';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { QueryMethods, QueryName } from '../src/classes/database/registry';
+import { dbCall, firstStart, step, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -197,8 +196,7 @@ test('child calculator: drawer, slider, age estimate, indications, a drug and ba
 });
 
 test('home buttons, the adult drawer entry and a link with an age open the calculators', async () => {
-  const db = (method: string, ...args: unknown[]) =>
-    page.evaluate(([m, a]) => (window as any).__tarvelo.db.call(m, ...(a as unknown[])), [method, args] as const);
+  const db = <K extends QueryName>(method: K, ...args: Parameters<QueryMethods[K]>) => dbCall(page, method, ...args);
   await db('updateMainBtn', 7, 'calculatorChild', -1);
   await db('updateMainBtn', 8, 'calculatorAdult', -1);
   await page.goto('/main');
@@ -252,7 +250,7 @@ test.describe('screenshots', () => {
         let screen = await shownPage('Dosierung Kinder');
         await page.evaluate(
           ([dark, large]) => {
-            const t = (window as any).__tarvelo;
+            const t = window.__tarvelo;
             if (dark) t.themeNotifier.setDarkMode();
             else t.themeNotifier.setLightMode();
             if (large) t.fontNotifier.setBigFont();

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { firstStart, step, test } from './support';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { QueryMethods, QueryName } from '../src/classes/database/registry';
+import { dbCall, firstStart, step, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -49,11 +48,11 @@ async function fromDrawer(title: string): Promise<void> {
   await expect(row).toBeVisible();
   await row.click();
   await shownPage(title);
-  await page.evaluate(() => (document.querySelector('ion-menu') as any)?.close(false));
+  await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
 }
 
-async function db(method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([m, a]) => (window as any).__tarvelo.db.call(m, ...(a as unknown[])), [method, args] as const);
+function db<K extends QueryName>(method: K, ...args: Parameters<QueryMethods[K]>) {
+  return dbCall(page, method, ...args);
 }
 
 /** The phone's back key as the toolkit hands it on. */
@@ -70,7 +69,7 @@ async function pressBackKey(): Promise<void> {
 
 async function setTheme(dark: boolean): Promise<void> {
   await page.evaluate((d) => {
-    const t = (window as any).__tarvelo;
+    const t = window.__tarvelo;
     if (d) t.themeNotifier.setDarkMode();
     else t.themeNotifier.setLightMode();
   }, dark);

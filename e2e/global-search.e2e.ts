@@ -1,8 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { firstStart, goBack, settled, step, test, topPage } from './support';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 test.describe.configure({ mode: 'serial' });
 
 let page: Page;
@@ -42,7 +40,7 @@ test.afterAll(async () => page?.context().close());
 
 test('a new user finds a drug with a typo, and back keeps the query', async () => {
   await freshStart();
-  await page.evaluate(() => (window as any).__tarvelo.db.run("insert into notes (title, note) values ('Übergabe Wache 3', 'Schichtwechsel 7 Uhr')"));
+  await page.evaluate(() => window.__tarvelo.db.run("insert into notes (title, note) values ('Übergabe Wache 3', 'Schichtwechsel 7 Uhr')"));
   await openSearch();
   await expect(row('Adrenalin')).toBeVisible();
   await expect(visible().locator('.global-search__row').first()).toHaveClass(/row-tinted/);
@@ -103,10 +101,10 @@ test('each kind opens what it should; a phone hit dials', async () => {
     await expect(field()).toHaveValue(query);
   }
 
-  await page.evaluate(() => (window as any).__tarvelo.launcher.record());
+  await page.evaluate(() => window.__tarvelo.launcher.record());
   await search('Giftnotruf');
   await row('Giftnotruf').click();
-  await expect.poll(() => page.evaluate(() => (window as any).__tarvelo.launcher.calls())).toEqual([{ kind: 'tel', url: 'tel:03019240' }]);
+  await expect.poll(() => page.evaluate(() => window.__tarvelo.launcher.calls())).toEqual([{ kind: 'tel', url: 'tel:03019240' }]);
   await expect(page).toHaveURL(/\/search$/);
 });
 
@@ -130,9 +128,9 @@ test('every kind of back leaves the search first, then the screen; a new opening
   await openSearch();
   await search('adrenalin');
   await expect(row('Adrenalin')).toBeVisible();
-  await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode());
+  await page.evaluate(() => window.__tarvelo.themeNotifier.setDarkMode());
   await shot('results-dark');
-  await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setLightMode());
+  await page.evaluate(() => window.__tarvelo.themeNotifier.setLightMode());
   await shot('results-light');
   await goBack(page, 'arrow');
   await goBack(page, 'arrow');

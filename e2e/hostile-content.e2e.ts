@@ -2,8 +2,6 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { test } from './support';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 // Content from the database is rendered by the real app in Chromium, where scripts and handlers
 // would run: hostile content runs nothing, fetches nothing, covers nothing and names nothing.
 // Behind the sanitiser, the content security policy blocks what would slip past it.
@@ -57,10 +55,10 @@ function watch(page: Page, baseURL: string) {
 /** The sample content with `html` as the indication and dosing of drug 3 (Adrenalin). */
 async function contentWith(page: Page, html: string): Promise<void> {
   await page.goto('/__test/html');
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db));
-  expect(await page.evaluate(() => (window as any).__tarvelo.db.ready())).toBeNull();
-  await page.evaluate(async (b64) => (window as any).__tarvelo.db.importDatabase('emergency_doc.db', b64), CONTENT_DB);
-  await page.evaluate((text) => (window as any).__tarvelo.db.run('update drugs set indication = ?, dosing = ? where id = 3', [text, text]), html);
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.db));
+  expect(await page.evaluate(() => window.__tarvelo.db.ready())).toBeNull();
+  await page.evaluate(async (b64) => window.__tarvelo.db.importDatabase('emergency_doc.db', b64), CONTENT_DB);
+  await page.evaluate((text) => window.__tarvelo.db.run('update drugs set indication = ?, dosing = ? where id = 3', [text, text]), html);
 }
 
 /** The directive named by each violation the page reported itself. */
@@ -88,9 +86,9 @@ test('hostile content runs nothing, fetches nothing, covers nothing and becomes 
     if (await brokenAlert.count()) await brokenAlert.getByRole('button').first().click();
 
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as any).__pwned ?? null)).toBeNull();
+    expect(await page.evaluate(() => (window as Window & { __pwned?: string }).__pwned ?? null)).toBeNull();
     // ids carry a prefix: no global names, nothing clobbered
-    expect(await page.evaluate(() => typeof (window as any).reanimation)).toBe('undefined');
+    expect(await page.evaluate(() => typeof (window as Window & { reanimation?: unknown }).reanimation)).toBe('undefined');
     expect(await page.evaluate(() => typeof document.cookie)).toBe('string');
     expect(await page.evaluate(() => typeof document.getElementById)).toBe('function');
     expect(await page.evaluate(() => window.location.href)).toContain('/drug/3');
@@ -161,7 +159,7 @@ test('a script that slipped past the sanitiser is blocked by the content securit
     await expect
       .poll(() => new Set(directives(policyViolations)), { message: 'the policy reports what it blocked' })
       .toEqual(new Set(['script-src-elem', 'script-src-attr', 'img-src', 'script-src']));
-    expect(await page.evaluate(() => (window as any).__pwned ?? null)).toBeNull();
+    expect(await page.evaluate(() => (window as Window & { __pwned?: string }).__pwned ?? null)).toBeNull();
     await expect(indication).toContainText('Harmloser Text');
     if (round === 1) await page.screenshot({ path: `${SHOTS}/hostile-content-slipped.png` });
     policyViolations.splice(0);

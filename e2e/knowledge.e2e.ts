@@ -2,8 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { firstStart, step, test } from './support';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
 
@@ -242,7 +240,7 @@ test('"Quellen" from a drug detail and from the menu', async () => {
 });
 
 test('the screens in the dark theme', async () => {
-  await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode());
+  await page.evaluate(() => window.__tarvelo.themeNotifier.setDarkMode());
   const road: [string, string, string][] = [
     ['/lexicon', 'Bibliothek', 'lexicon-list-dark'],
     ['/lexicon/43', 'Bibliothek', 'lexicon-detail-dark'],
@@ -263,5 +261,5 @@ test('the screens in the dark theme', async () => {
     }
     await shot(name);
   }
-  await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setLightMode());
+  await page.evaluate(() => window.__tarvelo.themeNotifier.setLightMode());
 });

@@ -9,8 +9,7 @@
 import { expect, type Page } from '@playwright/test';
 import { routeList } from '../src/classes/routeTable';
 import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, test, topPage } from './support';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { EnumSourceType } from '../src/constants/enums';
 
 const START = '/__test/html';
 const START_TEXT = 'Anaphylaxie';
@@ -22,11 +21,11 @@ function pathOf(pattern: string, segments: Readonly<Record<string, string>> | un
 /** The user's own records the routes with ids open: two each of user drugs, comments, notes and own numbers. */
 async function userRecords(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { db } = (window as any).__tarvelo;
+    const { db } = window.__tarvelo;
     await db.call('addDrugUser', { name: 'Eigenes A', note: 'Notiz A' });
     await db.call('addDrugUser', { name: 'Eigenes B', note: 'Notiz B' });
-    await db.call('addComment', { comment: 'Kommentar eins', itemId: 1, sourceType: 'drug' });
-    await db.call('addComment', { comment: 'Kommentar zwei', itemId: 3, sourceType: 'drug' });
+    await db.call('addComment', { comment: 'Kommentar eins', itemId: 1, sourceType: 'drug' as EnumSourceType });
+    await db.call('addComment', { comment: 'Kommentar zwei', itemId: 3, sourceType: 'drug' as EnumSourceType });
     await db.call('addNote', { title: 'Notiz eins', note: 'Text eins' });
     await db.call('addNote', { title: 'Notiz zwei', note: 'Text zwei' });
     await db.call('addPhoneNumber', { name: 'Eigene eins', number: '+4911' });
@@ -49,7 +48,7 @@ async function change(page: Page): Promise<void> {
   }
   await top.evaluate(async (el) => {
     for (const c of el.querySelectorAll('ion-content')) {
-      const scroller = await (c as any).getScrollElement?.();
+      const scroller = await c.getScrollElement?.();
       if (scroller) scroller.scrollTop = 300;
     }
   });
@@ -64,7 +63,7 @@ async function expectFresh(page: Page, label: string, opensSearching = false): P
   const scrolls = await top.evaluate(async (el) => {
     const out: number[] = [];
     for (const c of el.querySelectorAll('ion-content')) {
-      const scroller = await (c as any).getScrollElement?.();
+      const scroller = await c.getScrollElement?.();
       if (scroller) out.push(scroller.scrollTop);
     }
     return out;
@@ -99,7 +98,7 @@ const patterns = routeList.map((r) => r.pattern);
 
 test('the route table is the app’s own route list', async ({ page }) => {
   await startWithContent(page, START);
-  const routes: string[] = await page.evaluate(() => (window as any).__tarvelo.routes);
+  const routes: string[] = await page.evaluate(() => window.__tarvelo.routes);
   expect(patterns).toEqual(routes);
 });
 
@@ -136,7 +135,7 @@ test.describe('every route opens visibly and fresh, twice', () => {
           await page.waitForTimeout(300);
           await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
           await step(page, `${name}-${opening + 1}-back-refused`);
-          await page.evaluate((p) => (window as any).__tarvelo.navigation.root(p), START);
+          await page.evaluate((p) => window.__tarvelo.navigation.root(p), START);
           await settled(page);
           continue;
         }
@@ -146,7 +145,7 @@ test.describe('every route opens visibly and fresh, twice', () => {
           await (opening === 0 ? browserBack(page) : pressBackKey(page));
           await expect(page).toHaveURL(/\/main$/);
           await step(page, `${name}-${opening + 1}-left-to-home`);
-          await page.evaluate((p) => (window as any).__tarvelo.navigation.root(p), START);
+          await page.evaluate((p) => window.__tarvelo.navigation.root(p), START);
           await settled(page);
           continue;
         }

@@ -7,12 +7,9 @@
 import { expect, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
-import { type BackKind, goBack, markTop, newTop, openAlert, shown, startWithContent, step, test, topPage } from './support';
+import { dbCall, goBack, markTop, newTop, openAlert, shown, startWithContent, step, test, topPage, type BackKind } from './support';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-const db = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(([m, a]) => (window as any).__tarvelo.db.call(m, ...(a as unknown[])), [method, args] as const);
+const db = dbCall;
 
 const title = (page: Page) => topPage(page).locator('ion-title').first();
 
@@ -43,7 +40,7 @@ async function phoneIcons(page: Page): Promise<void> {
   const files = unzipSync(readFileSync('content/build/archives/12.5.zip'), { filter: (f) => f.name.startsWith('icons/phone_') });
   const icons = Object.entries(files).map(([name, bytes]) => [name, Buffer.from(bytes).toString('base64')]);
   await page.evaluate(async (list) => {
-    for (const [name, data] of list) await (window as any).__tarvelo.documents.write(name, data);
+    for (const [name, data] of list) await window.__tarvelo.documents.write(name, data);
   }, icons);
 }
 
@@ -53,14 +50,14 @@ async function fromDrawer(page: Page, row: string): Promise<void> {
   if (!(await entry.isVisible())) await topPage(page).getByLabel('Menü öffnen').click();
   await expect(entry).toBeVisible();
   await tapOpens(page, () => entry.click());
-  await page.evaluate(() => (document.querySelector('ion-menu') as any)?.close(false));
+  await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
 }
 
 test('a note added, edited with the leave question, shown and deleted; the list opened twice', async ({ page }) => {
   await startWithContent(page, '/main');
   // the default home buttons
   await db(page, 'restoreMainBtnSettings');
-  await page.evaluate(() => (window as any).__tarvelo.navigation.root('/main'));
+  await page.evaluate(() => window.__tarvelo.navigation.root('/main'));
   await shown(page, 'Tarvelo');
   await tapOpens(page, () => topPage(page).locator('.main-btn2, .main-btn').filter({ hasText: 'Meine Notizen' }).click());
   await shown(page, 'Keine Notizen hinterlegt.');
@@ -157,7 +154,7 @@ test('a note added, edited with the leave question, shown and deleted; the list 
 
 test('an own number with "+": added, filtered, searched, dialled; the filter kept after a reload', async ({ page }) => {
   await startWithContent(page, '/main');
-  await page.evaluate(() => (window as any).__tarvelo.launcher.record());
+  await page.evaluate(() => window.__tarvelo.launcher.record());
   await phoneIcons(page);
   await shown(page, 'Tarvelo');
   await fromDrawer(page, 'Telefonnummern');
@@ -196,7 +193,7 @@ test('an own number with "+": added, filtered, searched, dialled; the filter kep
   await expect(topPage(page).locator('.phone-row__name')).toHaveText(['Notaufnahme Klinikum']);
   await step(page, 'phone-3-own-searched');
   await topPage(page).getByText('Notaufnahme Klinikum').click();
-  await expect.poll(() => page.evaluate(() => (window as any).__tarvelo.launcher.calls())).toEqual([{ kind: 'tel', url: 'tel:+491701234567' }]);
+  await expect.poll(() => page.evaluate(() => window.__tarvelo.launcher.calls())).toEqual([{ kind: 'tel', url: 'tel:+491701234567' }]);
 
   // a country: the search text goes, the own number is not there
   await topPage(page).getByLabel('Filter').selectOption({ label: 'Österreich' });
@@ -204,7 +201,7 @@ test('an own number with "+": added, filtered, searched, dialled; the filter kep
   await expect(topPage(page).locator('.phone-row__name')).toHaveText(['Feuerwehr', 'Polizei', 'Rettung', 'Vergiftungsinformation']);
   await topPage(page).getByText('Vergiftungsinformation').click();
   await expect
-    .poll(() => page.evaluate(() => (window as any).__tarvelo.launcher.calls().map((c: { url: string }) => c.url)))
+    .poll(() => page.evaluate(() => window.__tarvelo.launcher.calls().map((c: { url: string }) => c.url)))
     .toEqual(['tel:+491701234567', 'tel:014064343']);
   await step(page, 'phone-4-austria');
 
@@ -219,7 +216,7 @@ test('an own number with "+": added, filtered, searched, dialled; the filter kep
 
   // a restart keeps it too
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation));
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.navigation));
   await shown(page, 'Vergiftungsinformation');
   // the screen's page classes are there also when the screen mounts with its page (room under the rows)
   await expect(topPage(page)).toHaveClass(/\bphone-book\b/);
@@ -244,9 +241,9 @@ test.describe('screenshots', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`notes and phone book, ${theme}`, async ({ page }) => {
       await startWithContent(page, '/main');
-      await page.waitForFunction(() => Boolean((window as any).__tarvelo?.themeNotifier));
+      await page.waitForFunction(() => Boolean(window.__tarvelo?.themeNotifier));
       await page.evaluate((dark) => {
-        const t = (window as any).__tarvelo;
+        const t = window.__tarvelo;
         if (dark) t.themeNotifier.setDarkMode();
         else t.themeNotifier.setLightMode();
       }, theme === 'dark');
@@ -283,7 +280,7 @@ test.describe('screenshots', () => {
 
 test('a drug text’s "ph" link opens the phone book, twice, back by the key and the browser', async ({ page }) => {
   await startWithContent(page, '/main');
-  await tapOpens(page, () => page.evaluate(() => (window as any).__tarvelo.navigation.push('/drug/3')));
+  await tapOpens(page, () => page.evaluate(() => window.__tarvelo.navigation.push('/drug/3')));
   await shown(page, 'Adrenalin');
   for (const kind of ['key', 'browser'] as const) {
     await tapOpens(page, () => topPage(page).locator('a', { hasText: 'Telefonnummern' }).first().click());

@@ -6,6 +6,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import {
+  dbCall,
   type BackKind,
   browserBack,
   goBack,
@@ -21,11 +22,9 @@ import {
   test,
   topPage,
 } from './support';
+import type { EnumSourceType } from '../src/constants/enums';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-const db = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(([m, a]) => (window as any).__tarvelo.db.call(m, ...(a as unknown[])), [method, args] as const);
+const db = dbCall;
 
 /** Taps `text` on the page on top and waits for the page it opens. */
 async function open(page: Page, text: string | RegExp): Promise<void> {
@@ -75,8 +74,8 @@ test('two drugs one after the other: from the list, from a "d" link, from "Meine
   }
 
   // from "Meine Kommentare"
-  await db(page, 'addComment', { comment: 'Erster Kommentar', itemId: 1, sourceType: 'drug' });
-  await db(page, 'addComment', { comment: 'Zweiter Kommentar', itemId: 3, sourceType: 'drug' });
+  await db(page, 'addComment', { comment: 'Erster Kommentar', itemId: 1, sourceType: 'drug' as EnumSourceType });
+  await db(page, 'addComment', { comment: 'Zweiter Kommentar', itemId: 3, sourceType: 'drug' as EnumSourceType });
   await back(page, 'key');
   await back(page, 'key');
   await push(page, '/comments');
@@ -175,7 +174,7 @@ test('the comment form asks "Abbrechen" before each kind of back; its message si
   await openAlert(page).getByRole('button', { name: 'Ja' }).click();
   await newTop(page);
   await expect(title(page)).toHaveText('Adrenalin');
-  expect(await db(page, 'getComments', 3, 'drug')).toEqual([]);
+  expect(await db(page, 'getComments', 3, 'drug' as EnumSourceType)).toEqual([]);
 });
 
 test('the substance list opens again with the full list after a search and at the top after scrolling', async ({ page }) => {
@@ -184,8 +183,8 @@ test('the substance list opens again with the full list after a search and at th
     await push(page, '/drugs');
     const list = await shown(page, 'Adrenalin');
     await expect(list.locator('.searchable-list__field')).toHaveCount(0);
-    const scroller = await list.locator('ion-content').evaluateHandle((c: any) => c.getScrollElement());
-    expect(await scroller.evaluate((el: any) => el.scrollTop)).toBe(0);
+    const scroller = await list.locator('ion-content').evaluateHandle((c: HTMLIonContentElement) => c.getScrollElement());
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
     await list.locator('[data-action="search"]').click();
     await list.locator('.searchable-list__field').fill('atro');
     await expect(list.getByText('Adrenalin')).toHaveCount(0);
@@ -195,7 +194,7 @@ test('the substance list opens again with the full list after a search and at th
     await expect(list.locator('.searchable-list__field')).toHaveCount(0);
     await expect(list.getByText('Adrenalin').first()).toBeVisible();
     await settled(page);
-    await scroller.evaluate((el: any) => (el.scrollTop = 400));
+    await scroller.evaluate((el) => (el.scrollTop = 400));
     await step(page, `roads-list-scrolled-${kind}`);
     await back(page, kind);
     await shown(page, 'Tarvelo');
@@ -242,7 +241,7 @@ test('the forced download and the download cannot be left; the success page neve
   }
 
   // an update over the installed 12.0, from the check page
-  await page.evaluate(() => (window as any).__tarvelo.navigation.root('/main'));
+  await page.evaluate(() => window.__tarvelo.navigation.root('/main'));
   await shown(page, 'Tarvelo');
   await push(page, '/update/check');
   await shown(page, 'Version 12.5');
@@ -313,7 +312,7 @@ test('small things a new user meets: 48 px tap targets, readable search hint, bo
   await step(page, 'roads-small-consent');
 
   await db(page, 'restoreMainBtnSettings');
-  await page.evaluate(() => (window as any).__tarvelo.navigation.root('/main'));
+  await page.evaluate(() => window.__tarvelo.navigation.root('/main'));
   const home = await shown(page, 'Tarvelo');
   const hint = home.locator('.main-hint__link');
   await expect(hint).toBeVisible();
@@ -336,7 +335,7 @@ test('small things a new user meets: 48 px tap targets, readable search hint, bo
   await page.waitForTimeout(400);
   await step(page, 'roads-small-drawer');
 
-  await db(page, 'addComment', { comment: 'Ein Kommentar', itemId: 3, sourceType: 'drug' });
+  await db(page, 'addComment', { comment: 'Ein Kommentar', itemId: 3, sourceType: 'drug' as EnumSourceType });
   await push(page, '/comments');
   const list = await shown(page, 'Ein Kommentar');
   await atLeast48('the row menu button', await list.locator('.popup-menu__button').first().boundingBox());

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { firstStart, step, test } from './support';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { QueryMethods, QueryName } from '../src/classes/database/registry';
+import { dbCall, firstStart, step, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -44,13 +43,13 @@ async function fromMenu(entry: string, title = entry): Promise<Locator> {
   return shownPage(title);
 }
 
-async function db(method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([m, a]) => (window as any).__tarvelo.db.call(m, ...(a as unknown[])), [method, args] as const);
+function db<K extends QueryName>(method: K, ...args: Parameters<QueryMethods[K]>) {
+  return dbCall(page, method, ...args);
 }
 
 async function pref(key: string): Promise<unknown> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
-  return page.evaluate(async (k) => ((await (window as any).__tarvelo.prefs.get(k)) ?? { value: null }).value, key);
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.prefs));
+  return page.evaluate(async (k) => ((await window.__tarvelo.prefs.get(k)) ?? { value: null }).value, key);
 }
 
 /** The phone's back key as the toolkit hands it on. */
@@ -272,7 +271,7 @@ test('feedback is sent with the fake, from the menu and from a drug', async () =
   await screen.getByRole('button', { name: 'Absenden' }).click();
   screen = await shownPage('Vielen Dank.');
   await shot('improvement-thank-you-dark');
-  const docs = (await page.evaluate(() => (window as any).__tarvelo.feedback.documents())) as Record<string, string>[];
+  const docs = (await page.evaluate(() => window.__tarvelo.feedback.documents())) as Record<string, string>[];
   expect(docs).toHaveLength(1);
   expect(docs[0]).toMatchObject({ comment: 'Bitte mehr Scores.', mail: 'anna@example.org', module: 'general', module_id: '' });
   expect(Math.abs(Date.parse(docs[0]!.datetime!) - Date.now())).toBeLessThan(60_000);
@@ -283,10 +282,10 @@ test('feedback is sent with the fake, from the menu and from a drug', async () =
   await home();
 
   // a drug's menu opens the form for that drug; the back key on the thank-you page leads home
-  await page.locator('ion-menu').evaluate((m: any) => m.open(false));
+  await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.open(false));
   await page.locator('ion-menu').getByText('nach Wirkstoff', { exact: true }).click();
   screen = await shownPage('nach Wirkstoff');
-  await page.evaluate(() => (document.querySelector('ion-menu') as any)?.close(false));
+  await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
   await screen.locator('.drug-row', { hasText: 'Adrenalin' }).first().click();
   screen = await shownPage('Adrenalin');
   const drugId = page.url().match(/\/drug\/(\d+)$/)![1];
@@ -297,7 +296,7 @@ test('feedback is sent with the fake, from the menu and from a drug', async () =
   await screen.getByLabel('Meine Kommentare').fill('Tippfehler in der Dosierung.');
   await screen.getByRole('button', { name: 'Absenden' }).click();
   await shownPage('Vielen Dank.');
-  const second = ((await page.evaluate(() => (window as any).__tarvelo.feedback.documents())) as Record<string, string>[])[1];
+  const second = ((await page.evaluate(() => window.__tarvelo.feedback.documents())) as Record<string, string>[])[1];
   expect(second).toMatchObject({ module: '', module_id: drugId, mail: '' });
   await pressBackKey();
   await home();
@@ -346,7 +345,7 @@ test('ten taps open the debug screen; "Force DB Upgrade/Downgrade" to 12 install
 });
 
 test('the screens in the light theme', async () => {
-  await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setLightMode());
+  await page.evaluate(() => window.__tarvelo.themeNotifier.setLightMode());
   await page.goto('/');
   await home();
   let screen = await fromMenu('Einstellungen');
@@ -374,7 +373,7 @@ test('the screens in the light theme', async () => {
   for (let i = 0; i < 10; i++) await screen.getByRole('button', { name: 'Lizenz' }).click();
   await shownPage('Debug');
   await shot('debug-light');
-  await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode());
+  await page.evaluate(() => window.__tarvelo.themeNotifier.setDarkMode());
   await page.goBack();
   screen = await shownPage('Einstellungen');
   await screen.getByText('Startseite anpassen').click();

@@ -1,8 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { shown, startWithContent, step, test } from './support';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 async function toolbarBackground(page: Page): Promise<string> {
@@ -20,8 +18,8 @@ test.describe('app shell', () => {
     // first start: light theme
     await expect.poll(() => toolbarBackground(page)).toBe('#B61E1E');
 
-    await page.waitForFunction(() => Boolean((window as any).__tarvelo?.themeNotifier));
-    await page.evaluate(() => (window as any).__tarvelo.themeNotifier.setDarkMode());
+    await page.waitForFunction(() => Boolean(window.__tarvelo?.themeNotifier));
+    await page.evaluate(() => window.__tarvelo.themeNotifier.setDarkMode());
     await expect.poll(() => toolbarBackground(page)).toBe('#000000');
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
 
@@ -37,8 +35,8 @@ test.describe('app shell', () => {
   test('applies the text scale, settling to 1.0 on a first start', async ({ page }) => {
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('100%');
-    await page.waitForFunction(() => Boolean((window as any).__tarvelo?.fontNotifier));
-    await page.evaluate(() => (window as any).__tarvelo.fontNotifier.setBigFont());
+    await page.waitForFunction(() => Boolean(window.__tarvelo?.fontNotifier));
+    await page.evaluate(() => window.__tarvelo.fontNotifier.setBigFont());
     await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('120%');
   });
 

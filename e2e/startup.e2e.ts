@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import { step, test } from './support';
+import type { QueryMethods, QueryName } from '../src/classes/database/registry';
+import type { StoredPreference } from '../src/platform/preferences';
+import { dbCall, step, test } from './support';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -19,14 +19,15 @@ const shot = (name: string) => step(page, name);
 
 /** What the durable store holds for the key (read from the disk, not from the app's cache). */
 async function pref(key: string): Promise<unknown> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
-  return page.evaluate((k) => (window as any).__tarvelo.prefs.durable(k), key);
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.prefs));
+  return page.evaluate((k) => window.__tarvelo.prefs.durable(k), key);
 }
 
 async function setPref(key: string, value: boolean | number | string): Promise<void> {
-  const type = typeof value === 'boolean' ? 'bool' : typeof value === 'number' ? 'int' : 'text';
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.prefs));
-  await page.evaluate(([k, v]) => (window as any).__tarvelo.prefs.set(k, v), [key, { type, value }] as const);
+  const stored: StoredPreference =
+    typeof value === 'boolean' ? { type: 'bool', value } : typeof value === 'number' ? { type: 'int', value } : { type: 'text', value };
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.prefs));
+  await page.evaluate(([k, v]) => window.__tarvelo.prefs.set(k, v), [key, stored] as const);
 }
 
 async function home(): Promise<void> {
@@ -117,8 +118,7 @@ test('a reload and a new start go straight to the home screen', async () => {
 });
 
 test('the drawer opens, stays open over the screens it opens, and rebuilds the buttons after the personal ones', async () => {
-  const db = (method: string, ...args: unknown[]) =>
-    page.evaluate(([m, a]) => (window as any).__tarvelo.db.call(m, ...(a as unknown[])), [method, args] as const);
+  const db = <K extends QueryName>(method: K, ...args: Parameters<QueryMethods[K]>) => dbCall(page, method, ...args);
   const addNoteButton = async (title: string) => {
     await db('addNote', { title, note: 'Notiz' });
     const notes = (await db('getAllNotes')) as { id: number; title: string }[];
@@ -190,7 +190,7 @@ test('home screen in both designs and both themes', async () => {
 test('with the update check on, a newer version on the server shows the notice and "Öffnen" leads to the check', async () => {
   await setPref('checkDBUpdateOnStartUp', true);
   // every version the server offers is newer than this one
-  await page.evaluate(() => (window as any).__tarvelo.db.run("update settings set value = '1.0' where key = 'DB_VERSION'"));
+  await page.evaluate(() => window.__tarvelo.db.run("update settings set value = '1.0' where key = 'DB_VERSION'"));
   await page.reload();
   await home();
   const notice = page.locator('ion-toast');

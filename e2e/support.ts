@@ -5,8 +5,16 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { mkdirSync, readFileSync } from 'node:fs';
+import type { QueryMethods, QueryName } from '../src/classes/database/registry';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** A DatabaseHelper method, called in the page through the test hooks. */
+export function dbCall<K extends QueryName>(page: Page, method: K, ...args: Parameters<QueryMethods[K]>) {
+  // the page's side sees one method of many: its own types are checked by the caller's signature
+  type Call = (m: string, ...a: unknown[]) => Promise<unknown>;
+  return page.evaluate(([m, a]) => (window.__tarvelo.db.call as Call)(m, ...a), [method, args as unknown[]] as const) as Promise<
+    Awaited<ReturnType<QueryMethods[K]>>
+  >;
+}
 
 /** Marks the console line of a `securitypolicyviolation` event. */
 const POLICY_EVENT = '[content security policy]';
@@ -107,18 +115,18 @@ export function contentImages(): Record<string, string> {
 /** Installs the sample content with its pictures, then opens `path` (a page to start from). */
 export async function startWithContent(page: Page, path = '/__test/html'): Promise<void> {
   await page.goto('/__test/html');
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.db));
-  expect(await page.evaluate(() => (window as any).__tarvelo.db.ready())).toBeNull();
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.db));
+  expect(await page.evaluate(() => window.__tarvelo.db.ready())).toBeNull();
   await page.evaluate(
     async ([b64, images]) => {
-      const { db, documents } = (window as any).__tarvelo;
+      const { db, documents } = window.__tarvelo;
       await db.importDatabase('emergency_doc.db', b64);
       for (const [name, data] of Object.entries(images as Record<string, string>)) await documents.write(name, data);
     },
     [CONTENT_DB(), contentImages()] as const,
   );
   await page.goto(path);
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation && (window as any).__tarvelo?.db));
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.navigation && window.__tarvelo?.db));
 }
 
 /**
@@ -160,7 +168,7 @@ export async function newTop(page: Page): Promise<Locator> {
 /** Pushes `path` the way a tap in the app does, and waits for its page. */
 export async function push(page: Page, path: string): Promise<void> {
   await markTop(page);
-  await page.evaluate((p) => (window as any).__tarvelo.navigation.push(p), path);
+  await page.evaluate((p) => window.__tarvelo.navigation.push(p), path);
   await newTop(page);
 }
 

@@ -4,8 +4,6 @@ import jsQR from 'jsqr';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { firstStart, step, test } from './support';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
 
@@ -255,7 +253,7 @@ test('home → language → gender → questions with audio, answers, QR code; b
   });
   await test.step('a long translation shrinks until no word breaks', async () => {
     const long = 'Wir bringen Sie jetzt in das nächstgelegene Krankenhaus, wo sich die Ärztinnen und Ärzte der Notaufnahme um Sie kümmern werden. '.repeat(4);
-    await page.evaluate((text) => (window as any).__tarvelo.db.run('update translation set translation=? where language_id=1 and question_id=9 and gender=0', [text]), long);
+    await page.evaluate((text) => window.__tarvelo.db.run('update translation set translation=? where language_id=1 and question_id=9 and gender=0', [text]), long);
     await page.goto('/translator/1/1');
     screen = await shownPage('Englisch');
     await screen.getByText('Wir bringen Sie jetzt ins Krankenhaus.').click();

@@ -2,8 +2,6 @@ import { readFileSync } from 'node:fs';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './support';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const NOTES = [
   { title: 'Übergabe', note: 'Zimmer 3' },
@@ -25,16 +23,16 @@ async function fault(page: Page, endpoint: 'checkVersion' | 'sendUpdate', mode: 
 }
 
 async function hooksUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__tarvelo?.update));
-  expect(await page.evaluate(() => (window as any).__tarvelo.db.ready())).toBeNull();
+  await page.waitForFunction(() => Boolean(window.__tarvelo?.update));
+  expect(await page.evaluate(() => window.__tarvelo.db.ready())).toBeNull();
 }
 
 /** A fresh start: the page opens, the interrupted update (if any) is settled before anything reads the database. */
-async function start(context: BrowserContext, path = '/'): Promise<{ page: Page; recovery: any }> {
+async function start(context: BrowserContext, path = '/'): Promise<{ page: Page; recovery: Awaited<ReturnType<Window['__tarvelo']['update']['recover']>> }> {
   const page = await context.newPage();
   await page.goto(path);
   await hooksUp(page);
-  const recovery = await page.evaluate(() => (window as any).__tarvelo.update.recover());
+  const recovery = await page.evaluate(() => window.__tarvelo.update.recover());
   return { page, recovery };
 }
 
@@ -53,10 +51,11 @@ async function firstDownload(page: Page): Promise<void> {
 
 async function writeNotes(page: Page): Promise<number> {
   return page.evaluate(async (notes) => {
-    const { db } = (window as any).__tarvelo;
+    const { db } = window.__tarvelo;
     for (const n of notes) await db.call('addNote', n);
     const all = await db.call('getAllNotes');
-    const target = all.find((n: any) => n.title === 'Dienstplan');
+    const target = all.find((n) => n.title === 'Dienstplan');
+    if (!target) throw new Error('note "Dienstplan" not saved');
     await db.call('updateMainBtn', -1, 'noteDetail', target.id);
     return target.id;
   }, NOTES);
@@ -64,14 +63,14 @@ async function writeNotes(page: Page): Promise<number> {
 
 async function userState(page: Page) {
   return page.evaluate(async () => {
-    const { db } = (window as any).__tarvelo;
+    const { db } = window.__tarvelo;
     const notes = await db.call('getAllNotes');
     const buttons = await db.call('getAllMainButtons');
     return {
       version: await db.call('getDatabaseVersion'),
-      notes: notes.map((n: any) => ({ title: n.title, note: n.note })).sort((a: any, b: any) => a.title.localeCompare(b.title)),
-      noteButton: buttons.find((b: any) => b.module === 'noteDetail')?.moduleDeepId ?? null,
-      noteIds: Object.fromEntries(notes.map((n: any) => [n.title, n.id])),
+      notes: notes.map((n) => ({ title: n.title, note: n.note })).sort((a, b) => a.title.localeCompare(b.title)),
+      noteButton: buttons.find((b) => b.module === 'noteDetail')?.moduleDeepId ?? null,
+      noteIds: Object.fromEntries(notes.map((n) => [n.title, n.id])),
     };
   });
 }
@@ -88,7 +87,7 @@ test('first download, notes, an update to the newer version, and a reload keeps 
   await page.goto('/');
   await hooksUp(page);
   await firstDownload(page);
-  expect(await page.evaluate(() => (window as any).__tarvelo.db.call('mainBtnSetInDb'))).toBe(true);
+  expect(await page.evaluate(() => window.__tarvelo.db.call('mainBtnSetInDb'))).toBe(true);
   const noteId = await writeNotes(page);
 
   await page.goto('/update/check');
@@ -111,13 +110,13 @@ test('first download, notes, an update to the newer version, and a reload keeps 
 
   await page.reload();
   await hooksUp(page);
-  expect(await page.evaluate(() => (window as any).__tarvelo.update.recover())).toEqual({ action: 'none' });
+  expect(await page.evaluate(() => window.__tarvelo.update.recover())).toEqual({ action: 'none' });
   const state = await userState(page);
   expect(state.version).toBe(12.5);
   expect(state.notes).toEqual(sortedNotes);
   expect(state.noteButton).toBe(noteId);
   expect(state.noteIds.Dienstplan).toBe(noteId);
-  const files = await page.evaluate(() => (window as any).__tarvelo.documents.list());
+  const files = await page.evaluate(() => window.__tarvelo.documents.list());
   expect(files).toContain('emergency_doc_backup.db');
   expect(files).toContain('images/ampulle.png');
   expect(files.filter((f: string) => /\.zip$|_update\./.test(f))).toEqual([]);
@@ -166,11 +165,11 @@ test.describe('a page closed in the middle of an update', () => {
       // The hook is set in the page that runs the install (a navigation starts a new one).
       await page.goto('/update/check');
       await hooksUp(page);
-      await page.evaluate((s) => (window as any).__tarvelo.update.pauseAfter(s), step);
+      await page.evaluate((s) => window.__tarvelo.update.pauseAfter(s), step);
       await download(page);
-      await page.waitForFunction((s) => (window as any).__tarvelo.update.reached().includes(s), step);
-      const journal = await page.evaluate(() => (window as any).__tarvelo.update.journal());
-      expect(journal.state).toBe(JOURNAL_AT[step]);
+      await page.waitForFunction((s) => window.__tarvelo.update.reached().includes(s), step);
+      const journal = await page.evaluate(() => window.__tarvelo.update.journal());
+      expect(journal).toMatchObject({ state: JOURNAL_AT[step] });
       await page.close();
 
       // The start settles the update (the splash does it too; the two share one recovery).
@@ -180,7 +179,7 @@ test.describe('a page closed in the middle of an update', () => {
       expect(after.version).toBe(version);
       expect(after.notes).toEqual(sortedNotes);
       expect(after.noteButton).toBe(before.noteButton);
-      expect(await again.page.evaluate(() => (window as any).__tarvelo.update.journal())).toBeNull();
+      expect(await again.page.evaluate(() => window.__tarvelo.update.journal())).toBeNull();
 
       // A second update still carries the notes.
       await again.page.goto(`/update/download/${version === 12.5 ? 'MTIuMA' : 'MTIuNQ'}/0/0`);

@@ -40,8 +40,7 @@ function routeElement(route: AppRoute) {
 function TestNavigationHook() {
   const navigation = useAppNavigation();
   useEffect(() => {
-    const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-    w.__tarvelo = { ...(w.__tarvelo ?? {}), navigation, routes: appRoutes.map((r) => r.path) };
+    window.__tarvelo = { ...window.__tarvelo, navigation, routes: appRoutes.map((r) => r.path) };
   }, [navigation]);
   return null;
 }
@@ -66,8 +65,7 @@ export function TarveloApp() {
   useEffect(() => {
     document.documentElement.lang = 'de-DE';
     if (import.meta.env.VITE_TEST_HOOKS === '1') {
-      const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-      w.__tarvelo = { ...(w.__tarvelo ?? {}), themeNotifier: theme, fontNotifier: font };
+      window.__tarvelo = { ...window.__tarvelo, themeNotifier: theme, fontNotifier: font };
     }
   }, [theme, font]);
 

@@ -69,7 +69,8 @@ import { RecordingLauncher, setLauncher } from './platform/launcher';
 import { unzipSync } from 'fflate';
 import { serializeError } from './platform/sqlite/errors';
 import { getDatabaseTransport } from './platform/sqlite/transport';
-import type { SqlParams, SqlRow } from './platform/sqlite/types';
+import type { SqlParams, SqlRow, SqlValue } from './platform/sqlite/types';
+import type { QueryMethods, QueryName } from './classes/database/registry';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -88,7 +89,8 @@ function engine<K extends keyof EngineMethods>(method: K, ...args: Parameters<En
   return getDatabaseTransport().call(method, args) as Promise<ReturnType<EngineMethods[K]>>;
 }
 
-export function installTestHooks(): void {
+/** The hooks this module puts on `window.__tarvelo` (typed for the tests in testHookTypes.ts). */
+export function createTestHooks() {
   const helper = new DatabaseHelper();
   const documents = getDocuments();
   const db = {
@@ -104,13 +106,15 @@ export function installTestHooks(): void {
     importDatabase: (name: string, base64: string) => engine('engine.write', name, fromBase64(base64)),
     exportDatabase: async (name: string) => toBase64(await engine('engine.read', name)),
     list: () => engine('engine.list'),
-    all: async (sql: string, params?: SqlParams, file = CONTENT_DATABASE) =>
-      ((await engine('engine.sql.all', file, sql, params)) as SqlRow[]).map((row) => row.values),
+    /** The rows as { column: value }; `Row` names the columns the caller reads. */
+    all: async <Row = Readonly<Record<string, SqlValue>>>(sql: string, params?: SqlParams, file = CONTENT_DATABASE) =>
+      ((await engine('engine.sql.all', file, sql, params)) as SqlRow[]).map((row) => row.values as Row),
     rows: (sql: string, params?: SqlParams, file = CONTENT_DATABASE) => engine('engine.sql.all', file, sql, params),
     run: (sql: string, params?: SqlParams, file = CONTENT_DATABASE) => engine('engine.sql.run', file, sql, params),
     exec: (sql: string, file = CONTENT_DATABASE) => engine('engine.sql.exec', file, sql),
     close: (file = CONTENT_DATABASE) => engine('engine.close', file),
-    call: (method: string, ...args: unknown[]) => getDatabaseTransport().call(method, args),
+    call: <K extends QueryName>(method: K, ...args: Parameters<QueryMethods[K]>) =>
+      getDatabaseTransport().call(method, args) as ReturnType<QueryMethods[K]>,
     getDatabaseVersion: () => helper.getDatabaseVersion(),
     databaseExists: () => helper.databaseExists(),
     stats: () => engine('engine.stats'),
@@ -190,6 +194,9 @@ export function installTestHooks(): void {
     recordMail: (opened: boolean, apps: MailApp[] = []) => setMailComposer((mail = new RecordingMailComposer({ opened, apps }))),
     mails: () => mail?.composed ?? [],
   };
-  const w = window as unknown as { __tarvelo?: Record<string, unknown> };
-  w.__tarvelo = { ...(w.__tarvelo ?? {}), db, documents: files, update, launcher, prefs, feedback, platform };
+  return { db, documents: files, update, launcher, prefs, feedback, platform };
+}
+
+export function installTestHooks(): void {
+  window.__tarvelo = { ...window.__tarvelo, ...createTestHooks() };
 }
