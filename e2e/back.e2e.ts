@@ -7,14 +7,11 @@
  * page, every kind of back goes to the page below and never plays the splash again.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { arrowBack, browserBack, firstStart, goBack, markTop, newTop, openAlert, pressBackKey, push, settled, shown, startWithContent, step, test, topPage } from './support';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { arrowBack, browserBack, dbCall, firstStart, goBack, markTop, newTop, openAlert, pressBackKey, push, settled, shown, startWithContent, step, test, topPage } from './support';
 
 const START = '/__test/html';
 
-const db = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(([m, a]) => (window as any).__tarvelo.db.call(m, ...(a as unknown[])), [method, args] as const);
+const db = dbCall;
 
 const openPopover = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)');
 const openModal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)');
@@ -65,7 +62,7 @@ test('alert and pop-up menu: back closes them and keeps the page; a page that go
   await openPopover(page).getByText('Löschen', { exact: true }).click();
   await expect(openAlert(page)).toContainText('Löschen?');
   await markTop(page);
-  await page.evaluate(() => (window as any).__tarvelo.navigation.push('/calculators'));
+  await page.evaluate(() => window.__tarvelo.navigation.push('/calculators'));
   await newTop(page);
   await expect(openAlert(page)).toHaveCount(0);
   await noDialogLeft(page);
@@ -188,11 +185,11 @@ test('after a reload on a deep page, each kind of back goes to the page below, n
     await push(page, '/notes');
     await push(page, '/calculators');
     await page.reload();
-    await page.waitForFunction(() => Boolean((window as any).__tarvelo?.navigation));
+    await page.waitForFunction(() => Boolean(window.__tarvelo?.navigation));
     await shown(page, 'Atemfrequenz auszählen');
     // remembers whether the splash ever shows from now on
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as Window & { __splashSeen?: boolean };
       w.__splashSeen = false;
       new MutationObserver(() => {
         if (document.querySelector('.splash')) w.__splashSeen = true;
@@ -209,7 +206,7 @@ test('after a reload on a deep page, each kind of back goes to the page below, n
     await newTop(page);
     await expect(page).toHaveURL(/\/main$/);
     await shown(page, 'Tarvelo');
-    expect(await page.evaluate(() => (window as any).__splashSeen), `${kind}: the splash played again`).toBe(false);
+    expect(await page.evaluate(() => (window as Window & { __splashSeen?: boolean }).__splashSeen), `${kind}: the splash played again`).toBe(false);
     await step(page, `back-10-reload-${kind}-home`);
   }
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { firstStart, step, test } from './support';
+import { atRest, firstStart, step, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -84,7 +84,7 @@ test('a new user reaches the calculator list through the drawer', async () => {
   ]);
   await expect(rows.nth(0)).toHaveClass(/row-plain/);
   await expect(rows.nth(1)).toHaveClass(/row-tinted/);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await shot('list');
 });
 

@@ -1,4 +1,4 @@
-import { step, test } from './support';
+import { atRest, step, test } from './support';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -256,7 +256,7 @@ test.describe('drug detail', () => {
       for (const label of ['KLINIK', 'PHARMA', 'ZUSATZ']) {
         await showTab(screen, label);
         await expect(tab(screen, label).getByText('Laden...')).toHaveCount(0);
-        await page.waitForTimeout(300);
+        await atRest(page);
         await step(page, `drug-detail-${label.toLowerCase()}-${name}`);
         if (label === 'PHARMA') {
           await tab(screen, label).locator('.detail-list__disclaimer').scrollIntoViewIfNeeded();

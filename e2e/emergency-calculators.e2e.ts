@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { QueryMethods, QueryName } from '../src/classes/database/registry';
-import { dbCall, firstStart, step, test } from './support';
+import { atRest, dbCall, firstStart, step, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -98,7 +98,7 @@ test('child calculator: drawer, slider, age estimate, indications, a drug and ba
     const dialog = page.locator('ion-modal.age-estimation-dialog');
     await expect(dialog.getByText('Alterseinschätzung')).toBeVisible();
     await dialog.getByText('Läuft ohne Hilfe').click();
-    await page.waitForTimeout(200);
+    await atRest(page);
     await shot('child-calculator-age-estimate');
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(dialog).toBeHidden();
@@ -271,7 +271,7 @@ test.describe('screenshots', () => {
             ),
           )
           .toEqual([]);
-        await page.waitForTimeout(300);
+        await atRest(page);
         await shot(`child-calculator-cpr-${suffix}`);
         await tabButton(screen, 'Normwerte').click();
         await expect(rowValue(screen, 'Blutvolumen')).toBeVisible();
@@ -279,14 +279,14 @@ test.describe('screenshots', () => {
         await tabButton(screen, 'Indikationen').click();
         await group(screen, 'Allgemeinanästhesie').locator('.emergency-header__toggle').click();
         await expect(rowValue(screen, 'Rocuronium (RSI) i.v.')).toBeVisible();
-        await page.waitForTimeout(200);
+        await atRest(page);
         await shot(`child-calculator-indications-${suffix}`);
 
         await page.goto('/calculator/adult');
         screen = await shownPage('Dosierung  Erwachsene');
         await group(screen, 'Krampfanfall').locator('.emergency-header__toggle').click();
         await expect(rowValue(screen, 'Midazolam buc.')).toHaveText('10 mg');
-        await page.waitForTimeout(200);
+        await atRest(page);
         await shot(`adult-calculator-${suffix}`);
       });
     }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { QueryMethods, QueryName } from '../src/classes/database/registry';
-import { dbCall, firstStart, step, test } from './support';
+import { atRest, dbCall, firstStart, step, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -136,7 +136,7 @@ test('an algorithm walked through a branch to its end; "Beenden" leaves one home
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   // nothing left to go back to
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(500);
+  await atRest(page);
   await expect(page).toHaveURL(/\/main$/);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { test } from './support';
+import { atRest, test } from './support';
 
 // Content from the database is rendered by the real app in Chromium, where scripts and handlers
 // would run: hostile content runs nothing, fetches nothing, covers nothing and names nothing.
@@ -81,11 +81,11 @@ test('hostile content runs nothing, fetches nothing, covers nothing and becomes 
     // what a tap on the inert links does: nothing runs
     await indication.locator('#user-content-click-me').click();
     await indication.getByText('JS-Link').click();
-    await page.waitForTimeout(300);
+    await atRest(page);
     const brokenAlert = page.locator('ion-alert:not(.overlay-hidden)');
     if (await brokenAlert.count()) await brokenAlert.getByRole('button').first().click();
 
-    await page.waitForTimeout(500);
+    await atRest(page);
     expect(await page.evaluate(() => (window as Window & { __pwned?: string }).__pwned ?? null)).toBeNull();
     // ids carry a prefix: no global names, nothing clobbered
     expect(await page.evaluate(() => typeof (window as Window & { reanimation?: unknown }).reanimation)).toBe('undefined');

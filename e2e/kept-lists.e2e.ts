@@ -1,8 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { firstStart, goBack, settled, step, test, topPage } from './support';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 // The big lists are read ahead on the home screen and kept; what changes in the database shows
 // at their next opening all the same.
 
@@ -11,8 +9,10 @@ test.describe.configure({ mode: 'serial' });
 let page: Page;
 const visible = () => topPage(page);
 const field = () => visible().getByPlaceholder('Suchen...');
-const db = (method: string, ...args: unknown[]) =>
-  page.evaluate(([m, a]) => (window as any).__tarvelo.db[m as string](...(a as unknown[])), [method, args] as const);
+type Db = Window['__tarvelo']['db'];
+type Operation = (...args: unknown[]) => Promise<unknown>;
+const db = <K extends keyof Db>(method: K, ...args: Parameters<Db[K]>) =>
+  page.evaluate(([m, a]) => (window.__tarvelo.db[m] as Operation)(...a), [method, args as unknown[]] as const);
 
 test.beforeAll(async ({ browser }) => {
   page = await (await browser.newContext()).newPage();

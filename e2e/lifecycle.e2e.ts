@@ -8,7 +8,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { routeList } from '../src/classes/routeTable';
-import { browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, test, topPage } from './support';
+import { atRest, browserBack, openAlert, pressBackKey, push, settled, startWithContent, step, test, topPage } from './support';
 import type { EnumSourceType } from '../src/constants/enums';
 
 const START = '/__test/html';
@@ -132,7 +132,7 @@ test.describe('every route opens visibly and fresh, twice', () => {
         if (routeCase.refusesBack) {
           await browserBack(page);
           await pressBackKey(page);
-          await page.waitForTimeout(300);
+          await atRest(page);
           await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
           await step(page, `${name}-${opening + 1}-back-refused`);
           await page.evaluate((p) => window.__tarvelo.navigation.root(p), START);

@@ -6,9 +6,10 @@
  */
 import { expect, type Page } from '@playwright/test';
 import {
-  dbCall,
+  atRest,
   type BackKind,
   browserBack,
+  dbCall,
   goBack,
   markTop,
   newTop,
@@ -234,7 +235,7 @@ test('the forced download and the download cannot be left; the success page neve
   await expect(force.getByText('Update herunterladen')).toBeVisible();
   for (const kind of ['key', 'browser'] as const) {
     await goBack(page, kind);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await shown(page, 'Dieses Update ist für die Funktion von Tarvelo notwendig.');
     await expect(page).toHaveURL(/\/update\/force$/);
     await step(page, `roads-force-back-${kind}`);
@@ -252,7 +253,7 @@ test('the forced download and the download cannot be left; the success page neve
   await step(page, 'roads-download-success');
   for (const kind of ['key', 'browser', 'browser'] as const) {
     await goBack(page, kind);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await shown(page, 'Das Update wurde erfolgreich installiert.');
     await expect(topPage(page).getByText('Update herunterladen')).toHaveCount(0);
     await step(page, `roads-download-success-back-${kind}`);
@@ -263,7 +264,7 @@ test('the forced download and the download cannot be left; the success page neve
   await shown(page, 'Tarvelo');
   // the home screen is the root: back does not return to the download or the offer
   await browserBack(page);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shown(page, 'Tarvelo');
   await expect(page).toHaveURL(/\/main$/);
 });
@@ -332,7 +333,7 @@ test('small things a new user meets: 48 px tap targets, readable search hint, bo
   expect(widths[0]).toBeGreaterThan(widths[1]);
   // the drawer has slid in
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await step(page, 'roads-small-drawer');
 
   await db(page, 'addComment', { comment: 'Ein Kommentar', itemId: 3, sourceType: 'drug' as EnumSourceType });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { QueryMethods, QueryName } from '../src/classes/database/registry';
-import { dbCall, firstStart, step, test } from './support';
+import { atRest, dbCall, firstStart, step, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -322,7 +322,7 @@ test('ten taps open the debug screen; "Force DB Upgrade/Downgrade" to 12 install
   let screen = await fromMenu('Einstellungen');
   const icon = screen.getByRole('button', { name: 'Lizenz' });
   for (let i = 0; i < 9; i++) await icon.click();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expect(visible().locator('ion-title', { hasText: 'Einstellungen' })).toHaveCount(1);
   await icon.click();
   screen = await shownPage('Debug');

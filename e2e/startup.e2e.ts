@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { QueryMethods, QueryName } from '../src/classes/database/registry';
 import type { StoredPreference } from '../src/platform/preferences';
-import { dbCall, step, test } from './support';
+import { atRest, dbCall, step, test } from './support';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -98,10 +98,10 @@ test('a new user goes through the onboarding, the terms and the first download t
   await test.step('back on the home screen does not return to the download or the terms', async () => {
     // the back key as the phone sends it, then the browser's back
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page).toHaveURL(/\/main$/);
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page).toHaveURL(/\/main$/);
     await expect(visible().locator('.main-btn2')).toHaveCount(6);
     await expect(page.getByText('Datenbank herunterladen')).toHaveCount(0);
@@ -130,7 +130,7 @@ test('the drawer opens, stays open over the screens it opens, and rebuilds the b
   const drawer = page.locator('ion-menu');
   await expect(drawer.getByText('nach Wirkstoff')).toBeVisible();
   await expect(drawer.getByText('Dosierung  Erwachsene')).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await shot('drawer');
 
   // a screen that cannot change the buttons: no rebuild on return
@@ -140,7 +140,7 @@ test('the drawer opens, stays open over the screens it opens, and rebuilds the b
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
   await expect(drawer.getByText('nach Wirkstoff')).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await expect(buttons).toHaveCount(6);
 
   // the notes can: the area is built again
@@ -180,7 +180,7 @@ test('home screen in both designs and both themes', async () => {
     await home();
     if (style === 0) await expect(visible().locator('.main-tiles__row')).toHaveCount(3);
     else await expect(visible().locator('.main-btn2')).toHaveCount(6);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await shot(`home-${style === 0 ? 'tiles' : 'wide'}-${theme}`);
   }
   await setPref('themeMode', 'light');

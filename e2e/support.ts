@@ -270,6 +270,30 @@ export async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+/**
+ * Waits until the page is at rest: two frames have been drawn and no finite animation or
+ * transition runs (page changes, dialogs, menus, accordions). Before a screenshot, and before
+ * checking that something did not happen.
+ */
+export async function atRest(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve(
+                document
+                  .getAnimations()
+                  .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+              ),
+            ),
+          ),
+        ),
+    );
+  await expect.poll(running, { intervals: [50], timeout: 10_000, message: 'an animation never ends' }).toBe(0);
+}
+
 /** The app bar's back arrow of the page on top. */
 export async function arrowBack(page: Page): Promise<void> {
   await topPage(page).locator('[data-action="back"]').first().click();

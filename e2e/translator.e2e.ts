@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { firstStart, step, test } from './support';
+import { atRest, firstStart, step, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -175,7 +175,7 @@ test('home → language → gender → questions with audio, answers, QR code; b
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await expect(alert.locator('.alert-title')).toHaveText('Daten');
     await expect(alert.locator('.alert-message')).toHaveText(expected.replace(/\n$/, ''), { useInnerText: true });
-    await page.waitForTimeout(400);
+    await atRest(page);
     await shot('qr-data');
     await alert.getByText('Ok').click();
     await expect(alert).toHaveCount(0);
@@ -305,13 +305,13 @@ test('the identification list and the carousel lead to the gender choice', async
   await expect(cards).toHaveCount(4);
   await expect(cards.first()).toHaveAttribute('data-current', 'true');
   await expect(cards.first().locator('.translator-card__ispeak')).toHaveAttribute('dir', 'rtl');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('carousel');
   // swipe to the second card
   await cards.nth(1).evaluate((card) => card.scrollIntoView({ inline: 'center', block: 'nearest' }));
   await expect(cards.nth(1)).toHaveAttribute('data-current', 'true');
   await expect(cards.first()).toHaveAttribute('data-current', 'false');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('carousel-second');
   // a tap where the card is (a click by the test would first scroll it)
   await cards.nth(1).locator('.translator-card__name').dispatchEvent('click');

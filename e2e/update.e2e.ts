@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { test } from './support';
+import { atRest, test } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const NOTES = [
@@ -104,7 +104,7 @@ test('first download, notes, an update to the newer version, and a reload keeps 
   await expect(page).toHaveURL(/\/main$/);
   // The download screen is gone from the history: back never returns to it.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await expect(page).not.toHaveURL(/\/update\/download/);
   await expect(visible(page).getByText('Update wird durchgeführt', { exact: true })).toHaveCount(0);
 

@@ -70,7 +70,7 @@ import { unzipSync } from 'fflate';
 import { serializeError } from './platform/sqlite/errors';
 import { getDatabaseTransport } from './platform/sqlite/transport';
 import type { SqlParams, SqlRow, SqlValue } from './platform/sqlite/types';
-import type { QueryMethods, QueryName } from './classes/database/registry';
+import type { QueryMethods } from './classes/database/registry';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -84,6 +84,11 @@ function fromBase64(base64: string): Uint8Array {
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return bytes;
 }
+
+/** What `db.call` reaches: the query methods and the engine's operations, each answered asynchronously. */
+type CallableMethods = QueryMethods & {
+  [K in keyof EngineMethods]: (...args: Parameters<EngineMethods[K]>) => Promise<ReturnType<EngineMethods[K]>>;
+};
 
 function engine<K extends keyof EngineMethods>(method: K, ...args: Parameters<EngineMethods[K]>) {
   return getDatabaseTransport().call(method, args) as Promise<ReturnType<EngineMethods[K]>>;
@@ -113,8 +118,9 @@ export function createTestHooks() {
     run: (sql: string, params?: SqlParams, file = CONTENT_DATABASE) => engine('engine.sql.run', file, sql, params),
     exec: (sql: string, file = CONTENT_DATABASE) => engine('engine.sql.exec', file, sql),
     close: (file = CONTENT_DATABASE) => engine('engine.close', file),
-    call: <K extends QueryName>(method: K, ...args: Parameters<QueryMethods[K]>) =>
-      getDatabaseTransport().call(method, args) as ReturnType<QueryMethods[K]>,
+    /** A DatabaseHelper method, or an engine operation ("engine.copy", ...). */
+    call: <K extends keyof CallableMethods>(method: K, ...args: Parameters<CallableMethods[K]>) =>
+      getDatabaseTransport().call(method, args) as ReturnType<CallableMethods[K]>,
     getDatabaseVersion: () => helper.getDatabaseVersion(),
     databaseExists: () => helper.databaseExists(),
     stats: () => engine('engine.stats'),
