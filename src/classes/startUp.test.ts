@@ -213,8 +213,11 @@ describe('start-up against the database engine', () => {
   it('reads started during the fade leave the writes to the start-up: defaults, then the default buttons', async () => {
     usePrefs(accepted);
     const db = install(await openFixtureDatabase(`insert into settings(key, value) values ('DB_VERSION', '12.5');`));
-    readStartUpAhead({ recover: async () => undefined, database: appStartUpDatabase(db.helper()) });
-    await new Promise((r) => setTimeout(r, 20));
+    const database = appStartUpDatabase(db.helper());
+    const reads = [vi.spyOn(database, 'inspect'), vi.spyOn(database, 'mainBtnSetInDb')];
+    readStartUpAhead({ recover: async () => undefined, database });
+    await vi.waitFor(() => reads.forEach((read) => expect(read).toHaveBeenCalled()));
+    await db.answered();
     // read, nothing written yet
     expect(await db.helper().mainBtnSetInDb()).toBe(false);
     expect(backend.data.has('useFuzzy')).toBe(false);
