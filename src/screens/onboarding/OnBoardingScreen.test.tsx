@@ -43,7 +43,7 @@ describe('OnBoardingScreen', () => {
     expect(document.querySelectorAll('.onboarding__dot--current')).toHaveLength(1);
   });
 
-  // turning the switch is tried in Chromium (e2e/startup.spec.ts): jsdom does not pass Ionic's events to React
+  // turning the switch is tried in Chromium (e2e/startup.e2e.ts): jsdom does not pass Ionic's events to React
   it('closing with the switch untouched stores the consent and opens the terms', async () => {
     show();
     fireEvent.click(screen.getByLabelText('Weiter'));
