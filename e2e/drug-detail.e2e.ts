@@ -1,55 +1,11 @@
-import { atRest, step, test } from './support';
+import { atRest, pressBackKey, SHOTS, shownPage, startWithContent, step, test, VISIBLE_PAGE } from './support';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { unzipSync } from 'fflate';
-import { mkdirSync, readFileSync } from 'node:fs';
-
-const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const CONTENT_DB = readFileSync('content/build/emergency_doc.db').toString('base64');
-const SHOTS = 'e2e/screenshots';
-
-/** The content pictures of the sample archive, by path in the documents directory, as base64. */
-function contentImages(): Record<string, string> {
-  const files = unzipSync(readFileSync('content/build/archives/12.5.zip'), { filter: (f) => f.name.startsWith('images/') });
-  const out: Record<string, string> = {};
-  for (const [name, bytes] of Object.entries(files)) if (!name.endsWith('/')) out[name] = Buffer.from(bytes).toString('base64');
-  return out;
-}
+import { mkdirSync } from 'node:fs';
 
 /** Opens `path` with the sample content and its pictures installed. */
 async function openWithContent(page: Page, path: string): Promise<Locator> {
-  await page.goto('/__test/html');
-  await page.waitForFunction(() => Boolean(window.__tarvelo?.db));
-  expect(await page.evaluate(() => window.__tarvelo.db.ready())).toBeNull();
-  await page.evaluate(
-    async ([b64, images]) => {
-      const { db, documents } = window.__tarvelo;
-      await db.importDatabase('emergency_doc.db', b64);
-      for (const [name, data] of Object.entries(images as Record<string, string>)) await documents.write(name, data);
-    },
-    [CONTENT_DB, contentImages()] as const,
-  );
-  await page.goto(path);
-  return page.locator(visiblePage);
-}
-
-/** The page with this title, once the page transition has ended. */
-async function shownPage(page: Page, title: string): Promise<Locator> {
-  const shown = page.locator(visiblePage).filter({ has: page.locator('ion-title', { hasText: title }) });
-  await expect(shown).toHaveCount(1);
-  await expect(page.locator(visiblePage)).toHaveCount(1);
-  return shown;
-}
-
-/** The phone's back key as the toolkit hands it on: the handler registered with the highest priority runs. */
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    const register = (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const next = (i: number): void => handlers[i]?.run(() => next(i + 1));
-    next(0);
-  });
+  await startWithContent(page, path);
+  return page.locator(VISIBLE_PAGE);
 }
 
 const tab = (screen: Locator, label: string) => screen.locator(`ion-segment-content[data-tab="${label}"]`);

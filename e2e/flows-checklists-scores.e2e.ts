@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { QueryMethods, QueryName } from '../src/classes/database/registry';
-import { atRest, dbCall, firstStart, step, test } from './support';
+import { atRest, dbCall, firstStart, step, test, shownPage as shownPageOf } from './support';
 
 const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHOTS = 'e2e/screenshots';
@@ -26,12 +26,7 @@ async function expectWholeTitle(screen: Locator, title: string): Promise<void> {
   expect(box.bottom).toBeLessThanOrEqual(bar.y + bar.height);
 }
 
-async function shownPage(title: string | RegExp): Promise<Locator> {
-  const shown = visible().filter({ has: page.locator('ion-title', { hasText: title }) });
-  await expect(shown).toHaveCount(1);
-  await expect(visible()).toHaveCount(1);
-  return shown;
-}
+const shownPage = (title: string | RegExp) => shownPageOf(page, title);
 
 async function home(): Promise<void> {
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });

@@ -253,6 +253,14 @@ export async function step(page: Page, name: string): Promise<void> {
   expect(seen.text, `${name}: the page on top shows no text`).not.toBe('');
 }
 
+/** The page with this title, once the page transition has ended. */
+export async function shownPage(page: Page, title: string | RegExp): Promise<Locator> {
+  const shown = page.locator(VISIBLE_PAGE).filter({ has: page.locator('ion-title', { hasText: title }) });
+  await expect(shown).toHaveCount(1);
+  await expect(page.locator(VISIBLE_PAGE)).toHaveCount(1);
+  return shown;
+}
+
 /** The phone's back key as the toolkit hands it on: the handler registered with the highest priority runs. */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => {
