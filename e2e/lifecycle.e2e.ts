@@ -75,12 +75,15 @@ async function expectFresh(page: Page, label: string, opensSearching = false): P
 async function leave(page: Page, back: () => Promise<void>, label: string, leaveButton?: string): Promise<void> {
   const atStart = () => new URL(page.url()).pathname === START;
   for (let i = 0; i < 4; i++) {
+    const search = topPage(page).locator('.searchable-list__field');
+    const searching = (await search.count()) > 0;
     await back();
     const alert = openAlert(page);
-    // either the question comes or the page goes
+    // the question comes, the page goes, or an open search ends
     await Promise.race([
       alert.first().waitFor({ state: 'visible', timeout: 3000 }),
       page.waitForURL((url) => url.pathname === START, { timeout: 3000 }),
+      ...(searching ? [search.first().waitFor({ state: 'detached', timeout: 3000 })] : []),
     ]).catch(() => undefined);
     if ((await alert.count()) > 0) {
       // the question before typed text is thrown away: its last button leaves

@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed" over all runners.
 import { readFileSync, mkdirSync, existsSync, rmSync } from 'node:fs';
 import { run } from './run.mjs';
+import { buildApp, buildContent, playwright } from './e2e.mjs';
 
 mkdirSync('test-results', { recursive: true });
 const vitestJson = 'test-results/vitest.json';
@@ -12,15 +13,19 @@ let passed = 0;
 let failed = 0;
 const steps = [];
 
-const tsc = await run('npx', ['tsc', '-b']);
-steps.push(['typecheck', tsc]);
+// The sample content first: the unit tests read it. Then the type check, lint, the end-to-end
+// build and the unit tests side by side; none of them writes what another reads.
+const content = await buildContent();
+const [tsc, lint, e2eBuild, unit] = await Promise.all([
+  run('npx', ['tsc', '-b']),
+  run('npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']),
+  content === 0 ? buildApp() : Promise.resolve(content),
+  run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]),
+]);
+steps.push(['typecheck', tsc], ['lint', lint]);
 if (tsc !== 0) failed++;
-
-const lint = await run('npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']);
-steps.push(['lint', lint]);
 if (lint !== 0) failed++;
 
-const unit = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
 steps.push(['unit', unit]);
 if (existsSync(vitestJson)) {
   const r = JSON.parse(readFileSync(vitestJson, 'utf8'));
@@ -30,7 +35,8 @@ if (existsSync(vitestJson)) {
   failed += (r.numFailedTests ?? 0) + brokenFiles;
 } else if (unit !== 0) failed++;
 
-const e2e = await run('node', ['scripts/e2e.mjs', '--reporter=list,json'], { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson } });
+steps.push(['e2e build', e2eBuild]);
+const e2e = e2eBuild === 0 ? await playwright(['--reporter=list,json'], { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson } }) : e2eBuild;
 steps.push(['e2e', e2e]);
 if (existsSync(pwJson)) {
   const r = JSON.parse(readFileSync(pwJson, 'utf8'));
