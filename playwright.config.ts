@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4399);
@@ -10,7 +11,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // The roads mostly wait (transitions, the database worker); a browser and its share of the
+  // servers keep about one core busy. E2E_WORKERS overrides.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() * 0.7)),
   retries: 0,
   // the roads walk many screens twice; a loaded machine needs the room
   timeout: 120_000,

@@ -1,26 +1,6 @@
 /** The adult emergency table: twelve indication groups, doses by weight. */
 import { paths } from '../navigation';
-import { doseGroup, fixedComma, sortHeaders, type EmergencyHeaderData } from './emergencyTable';
-
-export interface AdultDoseOptions {
-  decimals?: number;
-  /** Upper dose per kg; above 0 the text is a range. */
-  high?: number;
-  /** Cap of a single dose; 0 for none. */
-  max?: number;
-}
-
-/** The adult dose text for a weight, with a decimal comma. */
-export function returnDrugCalculation(
-  unit: string,
-  weight: number,
-  dosePerKg: number,
-  { decimals = 0, high = 0, max = 0 }: AdultDoseOptions = {},
-): string {
-  const low = weight * dosePerKg;
-  if (high > 0) return fixedComma(low, decimals) + '-' + fixedComma(weight * high, decimals) + ' ' + unit;
-  return fixedComma(max > 0 && low > max ? max : low, decimals) + ' ' + unit;
-}
+import { doseGroup, returnDrugCalculation, sortHeaders, type DoseOptions, type EmergencyHeaderData } from './emergencyTable';
 
 /** Weights of the slider, kg. */
 export const ADULT_MIN_WEIGHT = 40;
@@ -29,7 +9,7 @@ export const ADULT_WEIGHT_STEP = 5;
 export const ADULT_START_WEIGHT = 70;
 
 export function adultCalculatorEmergency(weight: number): EmergencyHeaderData[] {
-  const dose = (unit: string, perKg: number, options?: AdultDoseOptions) => returnDrugCalculation(unit, weight, perKg, options);
+  const dose = (unit: string, perKg: number, options?: DoseOptions) => returnDrugCalculation(unit, weight, perKg, options);
   const lexicon = (id: number) => paths.LexiconDetailScreen(id);
   return sortHeaders([
     doseGroup('Allgemeinanästhesie', lexicon(251), [

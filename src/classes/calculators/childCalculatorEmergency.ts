@@ -1,34 +1,7 @@
 /** The tab "Indikationen" of the child calculator: twelve indication groups with their doses. */
 import type { ChildCalcValues } from '../ChildCalcValues';
 import { paths } from '../navigation';
-import { doseGroup, fixedComma, sortHeaders, type EmergencyHeaderData } from './emergencyTable';
-
-export interface DoseOptions {
-  /** Digits after the decimal point. */
-  decimals?: number;
-  /** Upper dose per kg; above 0 the text is a range. */
-  high?: number;
-  /** Cap of the dose (the upper end of a range); 0 for none. */
-  max?: number;
-}
-
-/** The dose text for a weight: lower (and upper) amount per kg, capped at `max`, with a decimal comma. */
-export function returnDrugCalculation(
-  unit: string,
-  weight: number,
-  dosePerKg: number,
-  { decimals = 0, high = 0, max = 0 }: DoseOptions = {},
-): string {
-  const w = weight;
-  const low = w * dosePerKg;
-  const up = w * high;
-  if (high > 0) {
-    const upper = max > 0 && up > max ? max : up;
-    return fixedComma(low, decimals) + '-' + fixedComma(upper, decimals) + ' ' + unit;
-  }
-  const lower = max > 0 && low > max ? max : low;
-  return fixedComma(lower, decimals) + ' ' + unit;
-}
+import { doseGroup, returnDrugCalculation, sortHeaders, type DoseOptions, type EmergencyHeaderData } from './emergencyTable';
 
 export function childCalculatorEmergency(values: ChildCalcValues): EmergencyHeaderData[] {
   const age = values.age;

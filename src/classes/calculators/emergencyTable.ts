@@ -47,6 +47,32 @@ export function fixedComma(x: number, decimals: number): string {
   return x.toFixed(decimals).replace(/\./g, ',');
 }
 
+export interface DoseOptions {
+  /** Digits after the decimal point. */
+  decimals?: number;
+  /** Upper dose per kg; above 0 the text is a range. */
+  high?: number;
+  /** Cap of the dose (the upper end of a range); 0 for none. */
+  max?: number;
+}
+
+/** The dose text for a weight: lower (and upper) amount per kg, capped at `max`, with a decimal comma. */
+export function returnDrugCalculation(
+  unit: string,
+  weight: number,
+  dosePerKg: number,
+  { decimals = 0, high = 0, max = 0 }: DoseOptions = {},
+): string {
+  const low = weight * dosePerKg;
+  const up = weight * high;
+  if (high > 0) {
+    const upper = max > 0 && up > max ? max : up;
+    return fixedComma(low, decimals) + '-' + fixedComma(upper, decimals) + ' ' + unit;
+  }
+  const lower = max > 0 && low > max ? max : low;
+  return fixedComma(lower, decimals) + ' ' + unit;
+}
+
 /** Ordinal comparison by code point, no locale: "(" before letters, capitals first, "Ü" last. */
 export function compareCodePoints(a: string, b: string): number {
   const ca = [...a];

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_VERSIONS, sampleContent } from '../../../content/sample';
 import type { ChildCalcValues } from '../ChildCalcValues';
-import { adultCalculatorEmergency, returnDrugCalculation as adultDose } from './adultCalculatorEmergency';
-import { childCalculatorEmergency, returnDrugCalculation } from './childCalculatorEmergency';
+import { adultCalculatorEmergency } from './adultCalculatorEmergency';
+import { childCalculatorEmergency } from './childCalculatorEmergency';
 import { childCalculatorCpr, childCalculatorNormValues } from './childCalculatorTables';
-import { compareCodePoints, fixedComma, type EmergencyHeaderData, type EmergencyRowData } from './emergencyTable';
+import { compareCodePoints, fixedComma, returnDrugCalculation, type EmergencyHeaderData, type EmergencyRowData } from './emergencyTable';
 
 function child(age: number, weight: number): ChildCalcValues {
   return {
@@ -49,14 +49,10 @@ describe('dose text', () => {
     ['mg', 25, 0.01, { max: 0.2, decimals: 2 }, '0,20 mg'],
     // the lower end of a range is never capped
     ['mg', 30, 1, { high: 2, max: 40 }, '30-40 mg'],
-  ] as const)('child: %s %i kg × %d %o gives %s', (unit, weight, perKg, options, text) => {
+    ['mg', 45, 1.5, { high: 2.5 }, '68-113 mg'],
+    ['mg', 70, 0.5, { max: 10 }, '10 mg'],
+  ] as const)('dose: %s %i kg × %d %o gives %s', (unit, weight, perKg, options, text) => {
     expect(returnDrugCalculation(unit, weight, perKg, options)).toBe(text);
-  });
-
-  it('adult: ranges and single doses, with a cap only where given', () => {
-    expect(adultDose('mg', 45, 1.5, { high: 2.5 })).toBe('68-113 mg');
-    expect(adultDose('mg', 70, 0.5)).toBe('35 mg');
-    expect(adultDose('mg', 70, 0.5, { max: 10 })).toBe('10 mg');
   });
 });
 
