@@ -51,8 +51,10 @@ async function backHome(): Promise<void> {
 test('a new note and an installed content file show at the next opening of the lists read ahead', async () => {
   await firstStart(page);
   await home();
-  // the lists are read ahead once the home screen has settled
-  await page.waitForTimeout(3000);
+  // the next start, through the splash: the lists are read ahead once the home screen has settled
+  await page.goto('/');
+  await home();
+  await expect.poll(() => page.evaluate(() => window.__tarvelo.db.readAheadEnded()), { timeout: 20_000 }).toBe(true);
 
   await searchFor('Wache 3');
   await expect(visible().getByText('Keine Einträge gefunden.')).toBeVisible();

@@ -20,6 +20,7 @@
  *   stats()                        → { opened, files, timings } of the worker
  *   benchRows(file, sql, ids)      → { ms, rows }: the reads done directly inside the worker
  *   benchQuery(method, args, n)    → { ms }: a DatabaseHelper method run n times inside the worker
+ *   readAheadEnded()               → true once the home screen's last read-ahead of the lists has ended
  *
  * window.__tarvelo.documents
  *   exists(path), read(path) → base64, write(path, base64), delete(path), rename(from, to),
@@ -56,6 +57,7 @@
  *                                    worker (under a scratch name, deleted afterwards): the benchmark's floor
  */
 import { DatabaseHelper } from './classes/DatabaseHelper';
+import { readAheadEnded } from './classes/listReadAhead';
 import { CONTENT_DATABASE } from './classes/database/context';
 import type { EngineMethods } from './classes/database/dispatch';
 import { installUpdate, recoverInterruptedUpdate, setInstallStepHook, inspectInstalledDatabase, type InstallStep } from './classes/update/install';
@@ -99,6 +101,7 @@ export function createTestHooks() {
   const helper = new DatabaseHelper();
   const documents = getDocuments();
   const db = {
+    readAheadEnded,
     async ready() {
       try {
         await engine('engine.ready');

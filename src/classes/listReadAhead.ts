@@ -47,10 +47,18 @@ export async function homeButtonScreens(helper: DatabaseHelper = new DatabaseHel
  * buttons open (by `preload`), then reads the lists ahead.
  */
 export function scheduleListReadAhead(preload: (path: string) => void, onHome: () => boolean): void {
-  setTimeout(() => {
-    void homeButtonScreens()
-      .then((paths) => paths.forEach(preload))
-      .catch(() => undefined)
-      .then(() => readListsAhead(undefined, undefined, onHome));
-  }, READ_AHEAD_AFTER_MS);
+  lastReadAhead = new Promise<void>((resolve) => setTimeout(resolve, READ_AHEAD_AFTER_MS))
+    .then(() => homeButtonScreens())
+    .then((paths) => paths.forEach(preload))
+    .catch(() => undefined)
+    .then(() => readListsAhead(undefined, undefined, onHome));
+}
+
+let lastReadAhead: Promise<void> | null = null;
+
+/** Resolves once the read-ahead scheduled last has ended; false while none has been scheduled. For the tests. */
+export async function readAheadEnded(): Promise<boolean> {
+  if (!lastReadAhead) return false;
+  await lastReadAhead;
+  return true;
 }
