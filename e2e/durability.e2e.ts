@@ -96,7 +96,8 @@ test.describe('preferences survive a kill of the browser', () => {
   });
   test.afterEach(async () => {
     await run?.kill();
-    rmSync(profile, { recursive: true, force: true });
+    // the browser's helper processes outlive it for a moment and may still write into the profile
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   });
 
   test('killed right after the terms, then after the first download, then after a theme change', async () => {
