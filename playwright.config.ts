@@ -13,7 +13,7 @@ export default defineConfig({
   fullyParallel: true,
   // The roads mostly wait (transitions, the database worker); a browser and its share of the
   // servers keep about one core busy. E2E_WORKERS overrides.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() * 0.75)),
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() * 0.7)),
   retries: 0,
   // the roads walk many screens twice; a loaded machine needs the room
   timeout: 120_000,

@@ -154,7 +154,8 @@ test('the slider calculators show a live result', async () => {
   await expect(visible().getByText('199 bar')).toBeVisible();
   await expect(visible().getByText('1990 Liter')).toBeVisible();
   for (const [slider, at] of [['Fülldruck', 0.37], ['Flow', 0.61]] as const) {
-    // dragged from the thumb to a point between two whole values
+    // dragged from the thumb to a point between two whole values, measured once the knob has stopped moving
+    await atRest(page);
     const knob = (await visible().getByRole('slider', { name: slider }).boundingBox())!;
     const track = (await visible().locator('ion-range', { has: page.getByRole('slider', { name: slider }) }).boundingBox())!;
     await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
