@@ -42,6 +42,9 @@ export async function homeButtonScreens(helper: DatabaseHelper = new DatabaseHel
   return buttons.views.flatMap((view) => (view.kind === 'button' && view.callBack?.kind === 'screen' ? [view.callBack.path] : []));
 }
 
+/** The read-ahead scheduled last, for the tests. */
+let lastReadAhead: Promise<void> | null = null;
+
 /**
  * Once the home screen that has just opened has slid in: loads the code of the screens its
  * buttons open (by `preload`), then reads the lists ahead.
@@ -54,9 +57,7 @@ export function scheduleListReadAhead(preload: (path: string) => void, onHome: (
     .then(() => readListsAhead(undefined, undefined, onHome));
 }
 
-let lastReadAhead: Promise<void> | null = null;
-
-/** Resolves once the read-ahead scheduled last has ended; false while none has been scheduled. For the tests. */
+/** Resolves once the read-ahead scheduled last has ended; false while none has been scheduled. */
 export async function readAheadEnded(): Promise<boolean> {
   if (!lastReadAhead) return false;
   await lastReadAhead;
