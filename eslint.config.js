@@ -66,7 +66,7 @@ export default tseslint.config(
       'react/prop-types': 'off', // TypeScript types the props
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLoad$' }],
-      // the route table loads each screen by a dynamic import, which runs only once the modules are there
+      // a dynamic import (the route table's screens, other lazily loaded modules) runs only once the modules are there
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

@@ -61,9 +61,7 @@ test('alert and pop-up menu: back closes them and keeps the page; a page that go
   await noteRowMenu(page, 'Notiz zwei').click();
   await openPopover(page).getByText('Löschen', { exact: true }).click();
   await expect(openAlert(page)).toContainText('Löschen?');
-  await markTop(page);
-  await page.evaluate(() => window.__tarvelo.navigation.push('/calculators'));
-  await newTop(page);
+  await push(page, '/calculators');
   await expect(openAlert(page)).toHaveCount(0);
   await noDialogLeft(page);
   await step(page, 'back-3-page-gone');

@@ -1,9 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { atRest, firstStart, step, test } from './support';
+import { atRest, firstStart, step, test, VISIBLE_PAGE as VISIBLE, SHOTS } from './support';
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const SHOTS = 'e2e/screenshots';
 
 // One new user for the whole road: the first start, then every calculator from the list.
 test.describe.configure({ mode: 'serial' });

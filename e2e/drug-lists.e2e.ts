@@ -1,10 +1,8 @@
-import { step, test } from './support';
+import { step, test, SHOTS, VISIBLE_PAGE as visiblePage } from './support';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 
-const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const CONTENT_DB = readFileSync('content/build/emergency_doc.db').toString('base64');
-const SHOTS = 'e2e/screenshots';
 
 /** Opens `path` with the sample content installed and "useFuzzy" set as given. */
 async function openWithContent(page: Page, path: string, useFuzzy: boolean): Promise<Locator> {

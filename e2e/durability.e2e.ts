@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
-import { test, watchPolicy } from './support';
+import { test, watchPolicy, VISIBLE_PAGE as VISIBLE, SHOTS } from './support';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
 // Preferences must survive a kill of the browser right after they were written: the browser is
@@ -11,8 +11,6 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 // started again on the same folder.
 
 const APP = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4399}`;
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const SHOTS = 'e2e/screenshots';
 
 interface Running {
   browser: Browser;

@@ -1,10 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { QueryMethods, QueryName } from '../src/classes/database/registry';
-import { atRest, dbCall, firstStart, step, test, shownPage as shownPageOf } from './support';
+import { atRest, dbCall, firstStart, step, test, shownPage as shownPageOf, VISIBLE_PAGE as VISIBLE, SHOTS, pressBackKey } from './support';
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const SHOTS = 'e2e/screenshots';
 
 // One browser profile: a new user installs the content, then walks algorithms, checklists and scores.
 test.describe.configure({ mode: 'serial' });
@@ -14,7 +12,6 @@ let page: Page;
 
 const visible = () => page.locator(VISIBLE);
 
-/** The page with this title, once the page transition has ended. */
 /** The app bar shows the whole title, on two lines where one is too short, never cut. */
 async function expectWholeTitle(screen: Locator, title: string): Promise<void> {
   const text = screen.locator('ion-title .app-bar-title');
@@ -48,18 +45,6 @@ async function fromDrawer(title: string): Promise<void> {
 
 function db<K extends QueryName>(method: K, ...args: Parameters<QueryMethods[K]>) {
   return dbCall(page, method, ...args);
-}
-
-/** The phone's back key as the toolkit hands it on. */
-async function pressBackKey(): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    const register = (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const next = (i: number): void => handlers[i]?.run(() => next(i + 1));
-    next(0);
-  });
 }
 
 async function setTheme(dark: boolean): Promise<void> {
@@ -163,7 +148,7 @@ test('a second algorithm from a home button: around its loop, both kinds of back
   await expect(boxes(screen).first()).toHaveText(/^Sofort 2 min CPR, Adrenalin 1 mg/);
 
   // the phone's back key and the browser's back each close one view
-  await pressBackKey();
+  await pressBackKey(page);
   await expect(page).toHaveURL(/\/algorithm\/1\/3$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/algorithm\/1\/4$/);
@@ -185,7 +170,7 @@ test('a second algorithm from a home button: around its loop, both kinds of back
   const handover = await shownPage('Übergabe im Schockraum');
   await expect(handover.locator('.checklist-item')).toHaveCount(5);
   await expectWholeTitle(handover, 'Übergabe im Schockraum');
-  await pressBackKey();
+  await pressBackKey(page);
   screen = await shownPage('Reanimation Erwachsene');
   await screen.getByText('Beenden').click();
   await home();
@@ -226,7 +211,7 @@ test('a checklist ticked and undone; opened again it starts unticked', async () 
   await expect(screen.locator('.checklist-item[aria-checked="true"]')).toHaveCount(0);
 
   // a second checklist, left with the back key
-  await pressBackKey();
+  await pressBackKey(page);
   screen = await shownPage('Checklisten');
   await screen.getByText('Übergabe im Schockraum').click();
   screen = await shownPage('Übergabe im Schockraum');
@@ -272,11 +257,11 @@ test('a score answered: result line and interpretation follow the answers', asyn
   await expect(interpretation).toHaveText(/^Lungenembolie unwahrscheinlich/);
 
   // back leaves the score, then the search; a second score starts fresh
-  await pressBackKey();
+  await pressBackKey(page);
   await expect(page).toHaveURL(/\/scores$/);
   screen = visible();
   await expect(screen.getByPlaceholder('Suchen...')).toHaveValue('lungenembolie');
-  await pressBackKey();
+  await pressBackKey(page);
   screen = await shownPage('Scores');
   await screen.getByText('qSOFA').click();
   screen = await shownPage('qSOFA');

@@ -1,14 +1,12 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { atRest, test } from './support';
+import { atRest, test, SHOTS, VISIBLE_PAGE as visiblePage } from './support';
 
 // Content from the database is rendered by the real app in Chromium, where scripts and handlers
 // would run: hostile content runs nothing, fetches nothing, covers nothing and names nothing.
 // Behind the sanitiser, the content security policy blocks what would slip past it.
 
-const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const CONTENT_DB = readFileSync('content/build/emergency_doc.db').toString('base64');
-const SHOTS = 'e2e/screenshots';
 const EVIL = 'http://evil.invalid';
 
 /** Every way a text could try to run code or load something; each sets window.__pwned or fetches EVIL. */

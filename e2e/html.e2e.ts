@@ -1,7 +1,6 @@
 import { expect } from '@playwright/test';
-import { test } from './support';
+import { test, VISIBLE_PAGE as visiblePage } from './support';
 
-const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 test.describe('HTML content', () => {
   test('renders a drug text with a picture from the documents directory; a tap opens it full screen', async ({ page }) => {

@@ -1,9 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { firstStart, step, test, shownPage as shownPageOf } from './support';
+import { firstStart, step, test, shownPage as shownPageOf, VISIBLE_PAGE as VISIBLE, SHOTS } from './support';
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const SHOTS = 'e2e/screenshots';
 
 // One browser profile: a new user starts the app, then reads the library, symptoms, FAQ and sources.
 test.describe.configure({ mode: 'serial' });

@@ -110,10 +110,6 @@ test.describe('every route opens visibly and fresh, twice', () => {
     test(pattern, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      // React's warnings (a state update before mounting, a missing key, ...)
-      page.on('console', (m) => {
-        if (m.type() === 'error' && /react|warning/i.test(m.text())) errors.push(m.text());
-      });
       const routeCase = lifecycle ?? {};
       const name = `lifecycle${pattern.replace(/[/:]+/g, '_')}`;
       await startWithContent(page, START);

@@ -1,10 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { QueryMethods, QueryName } from '../src/classes/database/registry';
-import { atRest, dbCall, firstStart, step, test, shownPage as shownPageOf } from './support';
+import { atRest, dbCall, firstStart, step, test, shownPage as shownPageOf, VISIBLE_PAGE as VISIBLE, SHOTS, pressBackKey } from './support';
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const SHOTS = 'e2e/screenshots';
 
 // One browser profile: a new user installs the content, then changes the home screen, the
 // settings and the consent, sends feedback, reads the imprint and finds the debug screen.
@@ -44,18 +42,6 @@ function db<K extends QueryName>(method: K, ...args: Parameters<QueryMethods[K]>
 async function pref(key: string): Promise<unknown> {
   await page.waitForFunction(() => Boolean(window.__tarvelo?.prefs));
   return page.evaluate(async (k) => ((await window.__tarvelo.prefs.get(k)) ?? { value: null }).value, key);
-}
-
-/** The phone's back key as the toolkit hands it on. */
-async function pressBackKey(): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    const register = (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const next = (i: number): void => handlers[i]?.run(() => next(i + 1));
-    next(0);
-  });
 }
 
 /** The alert shown now with this title. */
@@ -157,7 +143,7 @@ test('the home buttons: a note button added, one deleted, restored to the defaul
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
   await expect(screen.locator('.main-btn2')).toHaveCount(6);
   await expect(screen.locator('.main-btn2').nth(1)).toContainText('Meine Notizen');
-  await pressBackKey();
+  await pressBackKey(page);
   expect(await homeButtons()).toEqual([
     'Medikamente nach Wirkstoff',
     'Meine Notizen',
@@ -167,7 +153,7 @@ test('the home buttons: a note button added, one deleted, restored to the defaul
     'Übersetzung',
   ]);
   // the stack holds the home screen alone
-  await pressBackKey();
+  await pressBackKey(page);
   await home();
 });
 
@@ -188,7 +174,7 @@ test('the design switched to tiles shows on the home screen and in the button li
   await start.getByText('"Einstellungen > Startseite anpassen"').click();
   screen = await shownPage('Startseite anpassen');
   await expect(screen.locator('.settings-buttons__row')).toHaveCount(3);
-  await pressBackKey();
+  await pressBackKey(page);
   const back = await home();
   // back from a page, every tile's first line fits its tile, as it did before
   await expect(back.locator('.main-btn__text1')).toHaveCount(6);
@@ -272,7 +258,7 @@ test('feedback is sent with the fake, from the menu and from a drug', async () =
   await screen.getByRole('button', { name: 'Zurück' }).click();
   await home();
   // nothing lies below the new home screen
-  await pressBackKey();
+  await pressBackKey(page);
   await home();
 
   // a drug's menu opens the form for that drug; the back key on the thank-you page leads home
@@ -292,7 +278,7 @@ test('feedback is sent with the fake, from the menu and from a drug', async () =
   await shownPage('Vielen Dank.');
   const second = ((await page.evaluate(() => window.__tarvelo.feedback.documents())) as Record<string, string>[])[1];
   expect(second).toMatchObject({ module: '', module_id: drugId, mail: '' });
-  await pressBackKey();
+  await pressBackKey(page);
   await home();
 });
 
@@ -361,7 +347,7 @@ test('the screens in the light theme', async () => {
   await screen.getByRole('button', { name: 'Absenden' }).click();
   await shownPage('Vielen Dank.');
   await shot('improvement-thank-you-light');
-  await pressBackKey();
+  await pressBackKey(page);
   await home();
   screen = await fromMenu('Einstellungen');
   for (let i = 0; i < 10; i++) await screen.getByRole('button', { name: 'Lizenz' }).click();

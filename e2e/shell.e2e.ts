@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { shown, startWithContent, step, test } from './support';
+import { shown, startWithContent, step, test, VISIBLE_PAGE as visiblePage } from './support';
 
-const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 async function toolbarBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());

@@ -1,11 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { QueryMethods, QueryName } from '../src/classes/database/registry';
 import type { StoredPreference } from '../src/platform/preferences';
-import { atRest, dbCall, step, test } from './support';
+import { atRest, dbCall, step, test, VISIBLE_PAGE as VISIBLE, SHOTS } from './support';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const SHOTS = 'e2e/screenshots';
 
 // One browser profile for the whole road: a new user, then the same user coming back.
 test.describe.configure({ mode: 'serial' });

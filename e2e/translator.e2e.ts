@@ -2,10 +2,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { atRest, firstStart, step, test } from './support';
+import { atRest, firstStart, step, test, VISIBLE_PAGE as VISIBLE, SHOTS, pressBackKey } from './support';
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const SHOTS = 'e2e/screenshots';
 
 // One browser profile for the whole road: a new user, then the same user again.
 test.describe.configure({ mode: 'serial' });
@@ -58,18 +56,6 @@ async function decodeQr(): Promise<string | null> {
   });
   const found = jsQR(Uint8ClampedArray.from(image.data), image.width, image.width);
   return found ? new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(found.binaryData)) : null;
-}
-
-/** The phone's back key, as Ionic hands it to the registered handlers. */
-async function pressBackKey(): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    const register = (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const next = (i: number): void => handlers[i]?.run(() => next(i + 1));
-    next(0);
-  });
 }
 
 async function setSlider(name: 'volume' | 'speed', value: number): Promise<void> {
@@ -202,7 +188,7 @@ test('home → language → gender → questions with audio, answers, QR code; b
     await expect(alert).toHaveCount(0);
     await expect(screen.locator('[data-mark]')).toHaveCount(2);
     // the phone's back key asks too
-    await pressBackKey();
+    await pressBackKey(page);
     await expect(alert.locator('.alert-title')).toHaveText('Beenden?');
     await alert.getByText('Ok').click();
   });

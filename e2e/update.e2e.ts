@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { atRest, test } from './support';
+import { atRest, test, VISIBLE_PAGE as VISIBLE } from './support';
 
-const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const NOTES = [
   { title: 'Übergabe', note: 'Zimmer 3' },
   { title: 'Dienstplan', note: 'Mo–Fr' },

@@ -19,10 +19,10 @@ const content = await buildContent();
 const [tsc, lint, e2eBuild, unit] = await Promise.all([
   run('npx', ['tsc', '-b']),
   run('npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']),
-  content === 0 ? buildApp() : Promise.resolve(content),
+  content === 0 ? buildApp() : Promise.resolve(1),
   run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]),
 ]);
-steps.push(['typecheck', tsc], ['lint', lint]);
+steps.push(['content', content], ['typecheck', tsc], ['lint', lint]);
 if (tsc !== 0) failed++;
 if (lint !== 0) failed++;
 

@@ -7,6 +7,7 @@ import { readStartUpAhead, runStartUp, SPLASH_WAIT_MS } from './classes/startUp'
 import { ErrorScreen } from './screens/error/ErrorScreen';
 import { preloadScreen } from './routes';
 import { delay, getTimers, type Timers } from './platform/timers';
+import type { HomeButtons } from './classes/homeButtons';
 
 /** The first screen slides in from the bottom, linear, in 200 ms. */
 export const slideUpFromBottom: AnimationBuilder = (_baseEl, opts: { enteringEl: Element; leavingEl?: Element }) => {
@@ -38,6 +39,8 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
   const onFadedIn = useCallback(() => setFadedIn(true), []);
   // the splash's own start-up and clock, as they were when it opened
   const given = useRef({ startUp, timers });
+  // the home buttons read during the fixed wait, for the read-ahead after it
+  const homeButtons = useRef<Promise<HomeButtons> | undefined>(undefined);
 
   // The app's own start-up reads the database while the logo fades in.
   useEffect(() => {
@@ -62,7 +65,8 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
         if (path === paths.MainScreen()) {
           // the search strip's screen too, the home screen's most used way on
           preloadScreen(paths.GlobalSearch());
-          void import('./classes/homeButtons').then((m) => m.prefetchHomeButtons()).catch(() => undefined);
+          homeButtons.current = import('./classes/homeButtons').then((m) => m.prefetchHomeButtons());
+          homeButtons.current.catch(() => undefined);
         }
         await delay(SPLASH_WAIT_MS, given.current.timers);
         return path;
@@ -82,7 +86,9 @@ export function StartUpSplash({ backgroundColor, startUp = runStartUp, timers = 
         // once the home screen has settled: the code of the screens its buttons open, and the big lists
         if (path === paths.MainScreen() && given.current.startUp === runStartUp) {
           void import('./classes/listReadAhead')
-            .then((m) => m.scheduleListReadAhead((screen) => preloadScreen(screen), () => window.location.pathname === path))
+            .then((m) =>
+              m.scheduleListReadAhead((screen) => preloadScreen(screen), () => window.location.pathname === path, homeButtons.current),
+            )
             .catch(() => undefined);
         }
       },

@@ -1,5 +1,5 @@
 import { DatabaseHelper } from './DatabaseHelper';
-import { loadHomeButtons } from './homeButtons';
+import { loadHomeButtons, type HomeButtons } from './homeButtons';
 import { loadMainSearchEntries } from './mainSearchEntries';
 
 /** How long the home screen has to itself (its slide in and first taps) before the lists are read ahead. */
@@ -38,7 +38,10 @@ export async function readListsAhead(
 
 /** The screens that the home buttons open, by path. */
 export async function homeButtonScreens(helper: DatabaseHelper = new DatabaseHelper()): Promise<string[]> {
-  const buttons = await loadHomeButtons(helper);
+  return screensOf(await loadHomeButtons(helper));
+}
+
+function screensOf(buttons: HomeButtons): string[] {
   return buttons.views.flatMap((view) => (view.kind === 'button' && view.callBack?.kind === 'screen' ? [view.callBack.path] : []));
 }
 
@@ -49,9 +52,14 @@ let lastReadAhead: Promise<void> | null = null;
  * Once the home screen that has just opened has slid in: loads the code of the screens its
  * buttons open (by `preload`), then reads the lists ahead.
  */
-export function scheduleListReadAhead(preload: (path: string) => void, onHome: () => boolean): void {
+export function scheduleListReadAhead(
+  preload: (path: string) => void,
+  onHome: () => boolean,
+  /** The home buttons already read for the home screen; read anew without them. */
+  buttons?: Promise<HomeButtons>,
+): void {
   lastReadAhead = new Promise<void>((resolve) => setTimeout(resolve, READ_AHEAD_AFTER_MS))
-    .then(() => homeButtonScreens())
+    .then(() => (buttons ? buttons.then(screensOf) : homeButtonScreens()))
     .then((paths) => paths.forEach(preload))
     .catch(() => undefined)
     .then(() => readListsAhead(undefined, undefined, onHome));
