@@ -37,7 +37,6 @@ export type KeptAnswer =
  * and every new connection (an installed update or an imported file is opened anew).
  */
 export interface KeptCallMethods {
-  'engine.dataStamp'(): string;
   /** Runs a query unless the database is unchanged since the stamp `known`. */
   'engine.keptCall'(method: string, args: readonly unknown[], known: string | null): KeptAnswer | Promise<KeptAnswer>;
 }
@@ -90,7 +89,6 @@ export function createDispatcher(host: DatabaseHost, options: DispatcherOptions 
     before === after || (before.startsWith('closed:') && after.split(':')[2] === '0');
 
   const kept: KeptCallMethods = {
-    'engine.dataStamp': dataStamp,
     'engine.keptCall': (method, args, known) => {
       if (!isQueryName(method)) throw new Error(`Unknown database method "${method}"`);
       const before = dataStamp();
