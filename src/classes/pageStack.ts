@@ -83,7 +83,7 @@ export function addBackRule(entry: PageEntry, rule: BackRule): () => void {
 }
 
 /** Asks the page's latest rule; true when it handled back (the page stays for now). */
-export function askBackRule(entry: PageEntry): boolean {
+function askBackRule(entry: PageEntry): boolean {
   const last = entry.rules[entry.rules.length - 1];
   if (!last) return false;
   try {
@@ -105,7 +105,7 @@ export function noteIntendedBack(now = Date.now()): void {
 }
 
 /** Takes the note of an intended back, if one is under way. */
-export function takeIntendedBack(now = Date.now()): boolean {
+function takeIntendedBack(now = Date.now()): boolean {
   const intended = now <= intendedBackUntil;
   intendedBackUntil = 0;
   return intended;
@@ -129,6 +129,9 @@ export function browserBackHandled(toIndex: number): number {
  * left open under the page on top stays open.
  */
 export const BACK_KEY_PRIORITY = 99.5;
+
+/** Above the router's own back (0), below the pages' handler, the menu and the overlays. */
+const EXIT_BACK_PRIORITY = 1;
 
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>;
 
@@ -285,7 +288,7 @@ export function markHistoryRoot(win: Window = window): void {
 }
 
 /** Whether the current history entry is the root (nothing below it to go back to). */
-export function isAtHistoryRoot(win: Window = window): boolean {
+function isAtHistoryRoot(win: Window = window): boolean {
   return rootIndex !== null && indexOf(win.history.state) === rootIndex;
 }
 
@@ -297,6 +300,3 @@ export function canStepBackInHistory(win: Window = window): boolean {
   const idx = indexOf(win.history.state);
   return idx !== null && idx > (rootIndex ?? 0);
 }
-
-/** Above the router's own back (0), below the pages' handler, the menu and the overlays. */
-export const EXIT_BACK_PRIORITY = 1;

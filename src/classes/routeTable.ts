@@ -311,7 +311,7 @@ export const routePatterns = Object.fromEntries(names.map((n) => [n, routeTable[
 };
 
 /** The path of a screen opened with these arguments. */
-export function pathOf<T extends ScreenName>(name: T, ...values: ArgValues<ArgList<T>>): string {
+function pathOf<T extends ScreenName>(name: T, ...values: ArgValues<ArgList<T>>): string {
   const entry: RouteEntry = routeTable[name];
   const segments = new Map(entry.args.map((a, i) => [a.name, a.codec.encode(i < values.length && values[i] !== undefined ? values[i] : a.fallback)]));
   return entry.pattern.replace(/:(\w+)/g, (_m, param: string) => segments.get(param)!);

@@ -22,7 +22,7 @@ function failure(method: string, error: unknown): SerializedError {
 }
 
 /** The error a caller gets when its method's answer could not be sent back. */
-export function unsendableAnswer(method: string, error: unknown): SerializedError {
+function unsendableAnswer(method: string, error: unknown): SerializedError {
   const cause = failure(method, error);
   return {
     name: cause.name === 'Error' ? 'DataCloneError' : cause.name,

@@ -22,7 +22,6 @@ export const DEBUG_TAPS = 10;
 
 export const SETTINGS_READ_FAILED = 'Die Einstellungen konnten nicht gelesen werden.';
 
-export const loadFuzzy = readUseFuzzy;
 export const loadDbCheck = () => readBoolSetting('checkDBUpdateOnStartUp', false);
 export const loadLicense = async () => licenseText(await readTextSetting('licenseAgreed', ''));
 
@@ -43,7 +42,7 @@ export function SettingsScreen() {
   const [useFuzzy, setUseFuzzy] = useState(USE_FUZZY_DEFAULT);
   const [checkDbOnStartup, setCheckDbOnStartup] = useState(false);
   const tapCount = useRef(0);
-  const loaded = useLoad(() => Promise.all([loadFuzzy(), loadLicense(), loadDbCheck()]), [], {
+  const loaded = useLoad(() => Promise.all([readUseFuzzy(), loadLicense(), loadDbCheck()]), [], {
     what: 'settings',
     onLoaded: ([fuzzy, , dbCheck]) => {
       setUseFuzzy(fuzzy);
