@@ -14,7 +14,7 @@
  *   run(sql, params?, file?)       → { changes, lastInsertRowid }
  *   exec(sql, file?)               runs a script without parameters
  *   close(file?)                   closes the shared connection of a file
- *   call(method, ...args)          any DatabaseHelper method, e.g. call('getAllNotes')
+ *   call(method, ...args)          a query or engine operation straight to the worker (no kept lists), e.g. call('getAllNotes')
  *   getDatabaseVersion()           → the installed content's version (DatabaseHelper)
  *   databaseExists()               → whether "emergency_doc.db" exists (DatabaseHelper)
  *   stats()                        → { opened, files, timings } of the worker
@@ -121,7 +121,7 @@ export function createTestHooks() {
     run: (sql: string, params?: SqlParams, file = CONTENT_DATABASE) => engine('engine.sql.run', file, sql, params),
     exec: (sql: string, file = CONTENT_DATABASE) => engine('engine.sql.exec', file, sql),
     close: (file = CONTENT_DATABASE) => engine('engine.close', file),
-    /** A DatabaseHelper method, or an engine operation ("engine.copy", ...). */
+    /** A query or an engine operation ("engine.copy", ...), sent straight to the worker: the page's kept lists are not used. */
     call: <K extends keyof CallableMethods>(method: K, ...args: Parameters<CallableMethods[K]>) =>
       getDatabaseTransport().call(method, args) as ReturnType<CallableMethods[K]>,
     getDatabaseVersion: () => helper.getDatabaseVersion(),
