@@ -156,9 +156,9 @@ export function DrugDetailScreen({ id }: { id: number }) {
   // one frame in every state; only its content changes
   if (load.status === 'loading' || load.status === 'failed' || drug === null) {
     return (
-      <BackBarPage title="" className="drug-detail" scrollY={false}>
+      <PageFrame title="">
         {load.status === 'loading' ? <WaitIndicatorWidget text="Laden..." /> : <LoadFailedView />}
-      </BackBarPage>
+      </PageFrame>
     );
   }
 
