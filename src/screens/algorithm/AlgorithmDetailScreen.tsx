@@ -8,7 +8,7 @@ import { DatabaseHelper } from '../../classes/DatabaseHelper';
 import { paths, routeArgs, useAppNavigation, useNavigationState, type AppNavigation } from '../../classes/navigation';
 import { EnumSourceType } from '../../constants/enums';
 import type { Algorithm } from '../../models/knowledge';
-import { BackBarPage } from '../../widgets/BackBarPage';
+import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
 import { buildHtml } from '../../widgets/buildHtml';
 import { htmlToPlainText } from '../../widgets/htmlPlainText';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
@@ -185,11 +185,7 @@ export default function AlgorithmDetailRoute() {
   const algorithmId = start?.algorithmId ?? null;
   const itemId = branch?.itemId ?? null;
   if (algorithmId === null || (params.itemId !== undefined && itemId === null)) {
-    return (
-      <BackBarPage title="" className="algorithm-detail">
-        <LoadFailedView />
-      </BackBarPage>
-    );
+    return <LoadFailedPage title="" className="algorithm-detail" />;
   }
   return (
     <AlgorithmDetailScreen

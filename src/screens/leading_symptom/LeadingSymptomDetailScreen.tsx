@@ -6,7 +6,6 @@ import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
 import { BuiltHtml } from '../../widgets/buildHtml';
 import { ItemChips } from '../../widgets/ItemChips';
 import { CommentBadgeButton, commentCountText, SourcesButton, useCommentListOpener } from '../../widgets/contentDetailActions';
-import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { WaitIndicatorWidget } from '../../widgets/WaitIndicatorWidget';
 import '../../widgets/knowledgeWidgets.css';
@@ -42,11 +41,7 @@ export function LeadingSymptomDetailScreen({ id }: { id: number }) {
     );
   }
   if (record.status === 'failed') {
-    return (
-      <BackBarPage title="Leitsymptom" className="leading-symptom-detail">
-        <LoadFailedView />
-      </BackBarPage>
-    );
+    return <LoadFailedPage title="Leitsymptom" className="leading-symptom-detail" />;
   }
 
   const symptom = record.value;
