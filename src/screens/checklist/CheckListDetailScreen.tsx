@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import infoOutlined from '@material-design-icons/svg/outlined/info.svg';
-import sourceOutlined from '@material-design-icons/svg/outlined/source.svg';
 import undoOutlined from '@material-design-icons/svg/outlined/undo.svg';
 import { useCallback, useState } from 'react';
 import { DatabaseHelper } from '../../classes/DatabaseHelper';
@@ -8,6 +7,7 @@ import { paths, useAppNavigation, useRouteArgs } from '../../classes/navigation'
 import { EnumSourceType } from '../../constants/enums';
 import type { CheckList, CheckListItem } from '../../models/knowledge';
 import { BackBarPage, LoadFailedPage } from '../../widgets/BackBarPage';
+import { SourcesButton } from '../../widgets/contentDetailActions';
 import { LoadFailedView } from '../../widgets/SearchableListPattern';
 import { useLoad } from '../../widgets/useLoad';
 import { CheckListItemWidget } from './CheckListItemWidget';
@@ -51,9 +51,7 @@ export function CheckListDetailScreen({ id }: { id: number }) {
           <IonIcon slot="icon-only" icon={infoOutlined} aria-hidden="true" />
         </IonButton>
       )}
-      <IonButton aria-label="Quellen" data-action="sources" onClick={() => navigation.push(paths.SourcesDetail(id, EnumSourceType.checklist))}>
-        <IonIcon slot="icon-only" icon={sourceOutlined} aria-hidden="true" />
-      </IonButton>
+      <SourcesButton itemId={id} sourceType={EnumSourceType.checklist} />
       <IonButton aria-label="Zurücksetzen" data-action="undo" onClick={() => setCheckedIds([])}>
         <IonIcon slot="icon-only" icon={undoOutlined} aria-hidden="true" />
       </IonButton>
