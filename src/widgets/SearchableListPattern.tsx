@@ -26,8 +26,7 @@
  *   );
  *
  * The state carries the pattern's fields and operations under their names:
- *   list, filteredList, isLoaded, isSearching, appBarTitle, actionIcon, searchController,
- *   showSearchIcon,
+ *   list, filteredList, isLoaded, isSearching, appBarTitle, searchController, showSearchIcon,
  * and besides them:
  *   loadFailed              the first load failed: the body says "Es ist ein Fehler aufgetreten."
  *   searchAction()          the app-bar action: enter search, or clear the query and stay in it
@@ -59,8 +58,6 @@
  * classes/fuzzy.ts. The app-bar buttons carry data-action="back" | "search" | "cancel".
  */
 import { IonContent, IonHeader, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import cancelIcon from '@material-design-icons/svg/filled/cancel.svg';
-import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import {
   createContext,
   useCallback,
@@ -119,7 +116,6 @@ export interface SearchableList<T> {
   readonly loadFailed: boolean;
   readonly isSearching: boolean;
   readonly appBarTitle: ReactNode;
-  readonly actionIcon: string;
   readonly searchController: SearchController;
   readonly showSearchIcon: boolean;
   searchAction(): void;
@@ -229,9 +225,7 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
       },
     },
   );
-  const { reload } = load;
-  const updateList = useCallback(() => reload(), [reload]);
-  const onGoBack = updateList;
+  const updateList = load.reload;
 
   const showRecords = useCallback((records: readonly T[]) => {
     setState((s) => ({ ...s, filteredList: records }));
@@ -296,13 +290,12 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     loadFailed: load.status === 'failed' && !state.isLoaded,
     isSearching: state.isSearching,
     appBarTitle,
-    actionIcon: state.isSearching ? cancelIcon : searchIcon,
     searchController,
     showSearchIcon: state.showSearchIcon,
     searchAction,
     back,
     updateList,
-    onGoBack,
+    onGoBack: updateList,
     replaceList,
     showRecords,
     whenReturned,
