@@ -7,6 +7,9 @@ import { openFixtureDatabase, type TestDatabase } from './database';
 import { NavigationProvider, RecordingNavigation } from '../classes/navigation';
 import { NotifiersProvider } from '../classes/notifierContext';
 import { MemoryPreferencesBackend, usePreferencesBackend } from '../platform/preferences';
+import { openAlerts } from './recording';
+
+export { openAlerts };
 
 export interface ScreenFixture {
   db: TestDatabase;
@@ -87,9 +90,6 @@ export function useScreenFixture(sql: string): ScreenFixture {
 
   return fixture;
 }
-
-/** The alerts shown now (a closed inline alert stays in the document, hidden). */
-export const openAlerts = () => [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
 
 /** The button with this label of the one alert shown. */
 export async function alertButton(label: string): Promise<HTMLElement> {
