@@ -82,7 +82,6 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
   });
   const itemsList = rows.status === 'loaded' ? rows.value : null;
 
-  const changeSearch = (text: string) => setSearchText(text);
 
   const onGoBack = useCallback((answer: TranslatorAnswer | null) => {
     const next = applyAnswer(answersRef.current, answer);
@@ -93,7 +92,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
   const back = () => {
     if (isSearching) {
       setIsSearching(false);
-      changeSearch('');
+      setSearchText('');
       return;
     }
     setAsk('leave');
@@ -108,7 +107,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
       setIsSearching(true);
       return;
     }
-    changeSearch('');
+    setSearchText('');
     input.current?.focus();
   };
 
@@ -136,7 +135,7 @@ export function TranslatorTextListScreen({ languageId, gender }: { languageId: n
   };
 
   const title = isSearching ? (
-    <SearchField value={searchText} onChange={changeSearch} inputRef={input} />
+    <SearchField value={searchText} onChange={setSearchText} inputRef={input} />
   ) : language.status === 'loaded' ? (
     language.value.name
   ) : (
